@@ -1,0 +1,3 @@
+/** Loads the app font; resolves true once "Montserrat-Regular" can be drawn. */
+export type UseAppFont = () => boolean;
+export const APP_FONT = 'Montserrat-Regular';
