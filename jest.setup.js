@@ -4,3 +4,6 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Every device service is replaced by its controllable stand-in.
 require('./test/platformMocks');
+// Debug lines are noise in test output; tests that care spy on the console themselves.
+global.console.debug = () => undefined;
+global.console.warn = () => undefined;

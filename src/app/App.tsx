@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { releaseSettingsProblem, settings } from '../core/api/settings';
+import { useAppFont } from '../core/platform/fonts';
+import { UserProvider } from '../core/store';
+import { Text } from '../core/ui/Text';
+import { AppContainer } from './AppContainer';
+import { startBackgroundFeed } from './processStart';
+import { ThemesProvider } from './themes';
+
+const settingsProblem = releaseSettingsProblem(settings);
+
+/** The root view: the theme holder outside, the user holder inside. */
+export function App() {
+  const fontReady = useAppFont();
+  useEffect(() => {
+    if (!settingsProblem) startBackgroundFeed();
+  }, []);
+  if (settingsProblem) {
+    return (
+      <View style={styles.refused} testID="settings-refused">
+        <Text style={styles.refusedText}>{settingsProblem}</Text>
+      </View>
+    );
+  }
+  if (!fontReady) return null;
+  return (
+    <ThemesProvider>
+      <UserProvider>
+        <AppContainer />
+      </UserProvider>
+    </ThemesProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  refusedText: { fontSize: 16, color: '#b00020', textAlign: 'center' },
+});

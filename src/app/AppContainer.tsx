@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { log } from '../core/log';
+import { ToastHost } from '../core/platform/toast';
+import { getTheme, getUserFromAsync, useUser } from '../core/store';
+import { AlertHost } from './AlertAsync';
+import { RootNavigator } from './navigation/RootNavigator';
+import { SessionLoadedContext } from './sessionLoaded';
+import { useThemes, type ThemePalette } from './themes';
+
+/** Draws the frame and restores the stored session and theme once. */
+export function AppContainer() {
+  const { theme, setTheme } = useThemes();
+  const { setUserObj } = useUser();
+  const [sessionLoaded, setSessionLoaded] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    (async () => {
+      try {
+        const user = await getUserFromAsync();
+        if (mounted && user) setUserObj(user);
+        const stored = await getTheme<ThemePalette>();
+        if (mounted && stored) setTheme(stored.colors);
+      } catch (error) {
+        log.warn('Restoring the session failed', String(error));
+      } finally {
+        if (mounted) setSessionLoaded(true);
+      }
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [setTheme, setUserObj]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]}>
+      <StatusBar barStyle="light-content" backgroundColor={theme.statusBarColor} />
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
+          <SessionLoadedContext.Provider value={sessionLoaded}>
+            <NavigationContainer>
+              <RootNavigator />
+            </NavigationContainer>
+          </SessionLoadedContext.Provider>
+        </SafeAreaView>
+        <AlertHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

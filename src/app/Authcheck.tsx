@@ -1,0 +1,126 @@
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { handleAPIreq, type ApiReply } from '../core/api/client';
+import { EndpointTable } from '../core/api/endpoints';
+import { appVersion, settings } from '../core/api/settings';
+import { isNewerVersion } from '../core/format/version';
+import { log } from '../core/log';
+import { system } from '../core/platform/system';
+import { getCheckInRecord, getUserFromAsync, type CheckInRecord } from '../core/store';
+import { Text } from '../core/ui/Text';
+import { AlertAsync } from './AlertAsync';
+import { useSessionLoaded } from './sessionLoaded';
+import { useThemes } from './themes';
+
+type VersionReply = ApiReply & { version?: unknown };
+
+type Destination = { name: 'Login' } | { name: 'DrawerNavScreen'; params: CheckInRecord | undefined };
+
+export const GATE_UNREACHABLE = 'Could not reach the server. Please try again.';
+
+/** What the version reply means for the gate. */
+export function readVersionReply(reply: VersionReply): 'pass' | 'outdated' | 'failed' {
+  if (reply.status !== 'success' || typeof reply.version !== 'string') return 'failed';
+  const newer = isNewerVersion(reply.version, appVersion);
+  if (newer === null) return 'failed';
+  return newer ? 'outdated' : 'pass';
+}
+
+/**
+ * The start-up gate: no route opens until the server has confirmed the app's
+ * version. A failed check says so and offers a retry instead of spinning forever.
+ */
+export function Authcheck({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { theme } = useThemes();
+  const sessionLoaded = useSessionLoaded();
+  const [failed, setFailed] = useState(false);
+  const [destination, setDestination] = useState<Destination | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const check = useCallback(async () => {
+    setFailed(false);
+    let reply: VersionReply;
+    try {
+      reply = await handleAPIreq<VersionReply>(EndpointTable.check_app_version, 'GET', undefined, false, '', navigation);
+    } catch (error) {
+      log.warn('The version check failed', String(error));
+      if (mounted.current) setFailed(true);
+      void system.hideSplash();
+      return;
+    }
+    if (!mounted.current) return;
+    const outcome = readVersionReply(reply);
+    if (outcome === 'failed') {
+      log.warn('The version check was not answered with a version');
+      setFailed(true);
+      void system.hideSplash();
+      return;
+    }
+    void system.hideSplash();
+    if (outcome === 'outdated') {
+      await AlertAsync(
+        'Update Available',
+        `Please update your application to version ${String(reply.version)}`,
+        [
+          { text: 'Update', onPress: () => void system.openURL(settings.store_link) },
+          { text: 'Exit', onPress: () => system.exitApp() },
+        ],
+        { cancelable: true },
+      );
+      // Whatever the answer, an outdated client stays at the gate.
+      return;
+    }
+    const [user, checkIn] = await Promise.all([getUserFromAsync(), getCheckInRecord().catch(() => null)]);
+    if (!mounted.current) return;
+    setDestination(user && user.token ? { name: 'DrawerNavScreen', params: checkIn ?? undefined } : { name: 'Login' });
+  }, [navigation]);
+
+  useEffect(() => {
+    void check();
+  }, [check]);
+
+  // The home screens read the user from UserContext, so they open only once it is loaded.
+  useEffect(() => {
+    if (!destination || !sessionLoaded) return;
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [destination] }));
+  }, [destination, sessionLoaded, navigation]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="gate">
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={[styles.message, { color: theme.text03 }]} testID="gate-message">
+            {GATE_UNREACHABLE}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="gate-retry"
+            onPress={() => void check()}
+            style={[styles.retry, { backgroundColor: theme.buttonBgclr }]}
+          >
+            <Text style={[styles.retryText, { color: theme.text02 }]}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ActivityIndicator size="large" color={theme.NavHeaderBgclr} accessibilityLabel="Loading" testID="gate-spinner" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { alignItems: 'center', paddingHorizontal: 24 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  retry: { paddingVertical: 10, paddingHorizontal: 28, borderRadius: 4 },
+  retryText: { fontSize: 16, fontWeight: 'bold' },
+});

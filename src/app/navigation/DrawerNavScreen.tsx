@@ -1,0 +1,65 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Busy } from '../../core/ui/Busy';
+import { screenHeader } from '../header';
+import { useThemes } from '../themes';
+import { DrawerItems } from './DrawerItems';
+import { INNER_ROUTES, type DrawerParamList, type InnerStackParamList, type InnerRoute } from './routes';
+import { screenRegistry, type ScreenEntry } from './screens';
+
+const Stack = createNativeStackNavigator<InnerStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+type AnyScreenProps = NativeStackScreenProps<InnerStackParamList, InnerRoute>;
+
+function lazyScreen(entry: ScreenEntry): ComponentType<AnyScreenProps> {
+  const Screen = lazy(entry.load);
+  return function LazyScreen(props: AnyScreenProps) {
+    return (
+      <Suspense fallback={<Busy />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const registered = INNER_ROUTES.flatMap((route) => {
+  const entry = screenRegistry[route];
+  return entry ? [{ route, entry, component: lazyScreen(entry) }] : [];
+});
+
+/** The inner stack of working screens; its first route is the dashboard. */
+function Root() {
+  const { theme } = useThemes();
+  return (
+    <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ contentStyle: { backgroundColor: theme.viewContnrBgclr } }}>
+      {registered.map(({ route, entry, component }) => (
+        <Stack.Screen
+          key={route}
+          name={route}
+          component={component}
+          options={({ navigation }) =>
+            entry.headerShown === false ? { headerShown: false } : screenHeader(navigation, theme, entry.title, entry.right)
+          }
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The side drawer over the inner stack. Loaded on first use, with the drawer's libraries. */
+export default function DrawerNavScreen() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Drawer.Navigator drawerContent={(props) => <DrawerItems {...props} />} screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Home" component={Root} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,99 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { CheckInRecord } from '../../core/store/records';
+
+/** A record handed between screens whose exact shape belongs to the receiving screen. */
+type Passed = Record<string, unknown>;
+
+export type CameraFrom = 'checkin' | 'dashboard' | 'hotel' | 'new_order';
+
+/** The inner stack's 37 routes, in order, with their parameters. */
+export type InnerStackParamList = {
+  Dashboard: undefined;
+  CheckoutScreen: { checkinobj: CheckInRecord | null };
+  CheckinScreen: { checkinobj: CheckInRecord | null };
+  Leave: undefined;
+  Products: undefined;
+  ProductDetail: { product: Passed };
+  Camera: { from?: CameraFrom; cid?: number; imgcnt?: number } | undefined;
+  NewBooking: undefined;
+  Expenses: undefined;
+  AddExpense: Passed | undefined;
+  ShowExpenseDetail: Passed;
+  MyBookings: undefined;
+  TargetIncentives: undefined;
+  MySalaries: undefined;
+  CreateOrder: undefined;
+  PlaceOrder: { cart: Passed[] };
+  OrderHistory: undefined;
+  CartItems: { cartItems: Passed[] };
+  OrderHistoryDetail: { item: Passed };
+  DailyAnalysis: undefined;
+  MyDWA: undefined;
+  MyDWADetails: { item: Passed; totalpob: unknown; asmName: unknown; stockist: Passed[] };
+  NewProducts: undefined;
+  AttendanceReport: undefined;
+  SalesmansDetail: { data: Passed };
+  OrderProducts: { id: number; salesman_id: number };
+  Analysis: Passed;
+  UserTargets: undefined;
+  Giftmain: undefined;
+  CreategiftOrder: undefined;
+  GiftplaceOrder: { cart: Passed[] };
+  Cart: { cartItems: Passed[] };
+  Gifts: { totalbox: number; orderid: number };
+  Showgifts: undefined;
+  Billupload: { orderId: number; status?: unknown };
+  Callus: undefined;
+  InstantOrderHistory: undefined;
+};
+
+export type InnerRoute = keyof InnerStackParamList;
+
+export const INNER_ROUTES: readonly InnerRoute[] = [
+  'Dashboard',
+  'CheckoutScreen',
+  'CheckinScreen',
+  'Leave',
+  'Products',
+  'ProductDetail',
+  'Camera',
+  'NewBooking',
+  'Expenses',
+  'AddExpense',
+  'ShowExpenseDetail',
+  'MyBookings',
+  'TargetIncentives',
+  'MySalaries',
+  'CreateOrder',
+  'PlaceOrder',
+  'OrderHistory',
+  'CartItems',
+  'OrderHistoryDetail',
+  'DailyAnalysis',
+  'MyDWA',
+  'MyDWADetails',
+  'NewProducts',
+  'AttendanceReport',
+  'SalesmansDetail',
+  'OrderProducts',
+  'Analysis',
+  'UserTargets',
+  'Giftmain',
+  'CreategiftOrder',
+  'GiftplaceOrder',
+  'Cart',
+  'Gifts',
+  'Showgifts',
+  'Billupload',
+  'Callus',
+  'InstantOrderHistory',
+];
+
+export type DrawerParamList = { Home: NavigatorScreenParams<InnerStackParamList> | undefined };
+
+export type RootStackParamList = {
+  Authchecker: undefined;
+  Login: undefined;
+  DrawerNavScreen: CheckInRecord | undefined;
+};

@@ -1,0 +1,167 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeKv } from '../platform/kvstore/fake';
+import { fakeSecure } from '../platform/securestore/fake';
+import { renderWithProviders } from '../../../test/render';
+import { http, HttpResponse, networkDown, notJson, server, status } from '../../../test/server';
+import { handleAPIreq, UnreadableReplyError } from './client';
+import { EndpointTable } from './endpoints';
+import { settings, storageBaseOf } from './settings';
+
+type Seen = { method: string; headers: Record<string, string>; body: string };
+
+function captureAt(url: string, reply: () => Response = () => HttpResponse.json({ status: 'success' })): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http.all(url, async ({ request }) => {
+      seen.push({
+        method: request.method,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: await request.text(),
+      });
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+describe('handleAPIreq: what is sent', () => {
+  it('sends JSON with the token and the app version, headers in order', async () => {
+    const seen = captureAt(EndpointTable.leave_add_post);
+    await handleAPIreq(EndpointTable.leave_add_post, 'POST', JSON.stringify({ a: 1 }), false, 'tok-1');
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1', appversion: '1.0.29' },
+      body: '{"a":1}',
+    });
+  });
+
+  it.each([[''], [undefined]])('sends no Authorization header at all for token %p', async (token) => {
+    const seen = captureAt(EndpointTable.check_app_version);
+    await handleAPIreq(EndpointTable.check_app_version, 'GET', undefined, false, token);
+    expect(seen[0].headers).not.toHaveProperty('authorization');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('a GET given a body sends none', async () => {
+    const seen = captureAt(EndpointTable.leaves_get);
+    await handleAPIreq(EndpointTable.leaves_get, 'GET', JSON.stringify({ ignored: true }), false, 't');
+    expect(seen[0]).toMatchObject({ method: 'GET', body: '' });
+  });
+
+  it('marks a multipart body as multipart', async () => {
+    const seen = captureAt(EndpointTable.check_in_post);
+    const form = new FormData();
+    form.append('check_in_desc', 'Visit');
+    await handleAPIreq(EndpointTable.check_in_post, 'POST', form, true, 't');
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data/);
+  });
+});
+
+describe('handleAPIreq: what comes back', () => {
+  it('returns a 500 with a JSON body like any other reply', async () => {
+    captureAt(EndpointTable.leaves_get, () => status(500, { status: 'fail', message: 'Server Error' }));
+    await expect(handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't')).resolves.toEqual({
+      status: 'fail',
+      message: 'Server Error',
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', notJson],
+    ['a bare JSON value', () => HttpResponse.text('42')],
+  ])('throws on %s', async (_, reply) => {
+    captureAt(EndpointTable.leaves_get, reply);
+    await expect(handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't')).rejects.toBeInstanceOf(
+      UnreadableReplyError,
+    );
+  });
+
+  it('throws on a network failure, and does not retry', async () => {
+    const seen = captureAt(EndpointTable.leaves_get, networkDown);
+    await expect(handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't')).rejects.toThrow();
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('the 401 rule', () => {
+  const seedSession = () =>
+    fakeKv.seed({
+      theme: '{"name":"dark"}',
+      user_context: '{"user":{"name":"A"}}',
+      product_list: '[]',
+      check_in_obj: '{"checkedIn":true}',
+      latLngs: '{}',
+    });
+
+  it('alerts, and after LOGOUT with a navigation handle clears the session and opens the gate', async () => {
+    seedSession();
+    fakeSecure.seed({ user_token: 'tok' });
+    captureAt(EndpointTable.leaves_get, () => status(401, { status: 'fail', message: 'Unauthenticated.' }));
+    const navigation = { dispatch: jest.fn() };
+    renderWithProviders(<></>);
+    const reply = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok', navigation);
+    expect(await screen.findByText('Session expired.')).toBeTruthy();
+    expect(screen.getByText('Kindly Logout and Login again')).toBeTruthy();
+    // Not dismissable by a tap outside.
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.getByText('Session expired.')).toBeTruthy();
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await expect(reply).resolves.toEqual({ status: 'fail', message: 'Unauthenticated.' });
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(CommonActions.navigate('Authchecker')));
+    expect(Object.keys(fakeKv.dump()).sort()).toEqual(['check_in_obj', 'latLngs']);
+    expect(fakeSecure.dump()).toEqual({});
+  });
+
+  it('without a navigation handle only alerts: nothing removed, nothing opened', async () => {
+    seedSession();
+    captureAt(EndpointTable.feed_location_post_new, () => status(401, { status: 'fail' }));
+    renderWithProviders(<></>);
+    const reply = handleAPIreq(EndpointTable.feed_location_post_new, 'POST', '{}', false, 'tok');
+    fireEvent.press(await screen.findByText('LOGOUT'));
+    await expect(reply).resolves.toEqual({ status: 'fail' });
+    expect(Object.keys(fakeKv.dump())).toHaveLength(5);
+  });
+
+  it('two calls refused together share one alert', async () => {
+    captureAt(EndpointTable.leaves_get, () => status(401, { status: 'fail' }));
+    renderWithProviders(<></>);
+    const both = Promise.all([
+      handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't'),
+      handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't'),
+    ]);
+    await screen.findByText('Session expired.');
+    expect(screen.getAllByText('Session expired.')).toHaveLength(1);
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await expect(both).resolves.toHaveLength(2);
+    await act(async () => undefined);
+    expect(screen.queryByText('Session expired.')).toBeNull();
+  });
+
+  it('a 401 from the sign-in URL is returned with no alert', async () => {
+    captureAt(EndpointTable.login_post, () => status(401, { error: 'invalid_credentials' }));
+    renderWithProviders(<></>);
+    await expect(handleAPIreq(EndpointTable.login_post, 'POST', '{}', false, '')).resolves.toEqual({
+      error: 'invalid_credentials',
+    });
+    expect(screen.queryByText('Session expired.')).toBeNull();
+  });
+});
+
+describe('the endpoint table', () => {
+  it('derives the storage root from the API base', () => {
+    expect(storageBaseOf('https://att.example.com/api')).toBe('https://att.example.com/storage/');
+    expect(settings.base_url_storage).toBe(storageBaseOf(settings.base_url));
+  });
+
+  it('builds every URL from a server root and an "/api/" path', () => {
+    const roots = [settings.base_url, settings.product_base_url, `${settings.orders_url}/api`];
+    for (const url of Object.values(EndpointTable)) {
+      expect(roots.some((root) => url.startsWith(`${root}/`))).toBe(true);
+    }
+    expect(EndpointTable.check_out_post.endsWith('/api/check-out/')).toBe(true);
+    expect(EndpointTable.new_arrivals).toBe(`${settings.orders_url}/api/new-data-arrivals`);
+    expect(Object.keys(EndpointTable)).toHaveLength(45);
+  });
+});

@@ -1,0 +1,83 @@
+import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type TextInput as RNTextInput, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useThemes } from '../../app/themes';
+import { APP_FONT } from '../platform/fonts/types';
+import { TextInput } from './TextInput';
+
+export type FloatingLabelInputProps = Omit<TextInputProps, 'style'> & {
+  label?: ReactNode;
+  showLabel?: boolean;
+  value?: string;
+  left?: number;
+  multi?: boolean;
+  style?: StyleProp<TextStyle>;
+  textInputViewStyle?: StyleProp<ViewStyle>;
+  editabletrue?: boolean;
+};
+
+const LIGHT_FOCUS = '#673ab7';
+const REST_BORDER = '#555';
+
+/** A text field whose label rests inside it and floats above once focused or filled. */
+export const FloatingLabelInput = forwardRef<RNTextInput, FloatingLabelInputProps>(function FloatingLabelInput(
+  { label = '', showLabel = true, value = '', left, multi = false, style, textInputViewStyle, editabletrue, editable, onFocus, onBlur, ...rest },
+  ref,
+) {
+  const { theme } = useThemes();
+  const [focused, setFocused] = useState(false);
+  const floated = useRef(new Animated.Value(value !== '' ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.spring(floated, {
+      toValue: focused || value !== '' ? 1 : 0,
+      tension: 40,
+      friction: 3,
+      useNativeDriver: false,
+    }).start();
+  }, [focused, value, floated]);
+
+  const focusColor = theme.type === 'light' ? LIGHT_FOCUS : theme.buttonBgclr;
+  const borderColor = !focused && value.trim() === '' ? REST_BORDER : focusColor;
+  const readOnly = editable === false || editabletrue === false;
+
+  const labelStyle = {
+    position: 'absolute' as const,
+    left: left === undefined ? 0 : floated.interpolate({ inputRange: [0, 1], outputRange: [left, 10] }),
+    top: floated.interpolate({ inputRange: [0, 1], outputRange: [25, 0] }),
+    fontSize: floated.interpolate({ inputRange: [0, 1], outputRange: [17, 12] }),
+    color: floated.interpolate({ inputRange: [0, 1], outputRange: ['#aaa', focusColor] }),
+    fontFamily: APP_FONT,
+  };
+
+  return (
+    <View style={[styles.wrapper, textInputViewStyle]}>
+      {showLabel ? (
+        <Animated.Text style={labelStyle} pointerEvents="none">
+          {label}
+        </Animated.Text>
+      ) : null}
+      <TextInput
+        ref={ref}
+        {...rest}
+        value={value}
+        editable={!readOnly}
+        blurOnSubmit={!multi}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, { color: theme.text03, borderBottomColor: borderColor }, style]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrapper: { paddingTop: 14, marginVertical: 5 },
+  input: { fontSize: 15, borderBottomWidth: 0.8, textAlign: 'center', paddingVertical: 6, minHeight: 36 },
+});

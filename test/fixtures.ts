@@ -1,0 +1,27 @@
+import type { CheckInRecord, UserRecord } from '../src/core/store';
+
+export const retailUser: UserRecord = {
+  status: 'success',
+  token: 'tok-retail-secret',
+  user: { id: 1, name: 'Asha Rao', user_type: 'retail', city: 'Pune' },
+};
+export const officeUser: UserRecord = {
+  status: 'success',
+  token: 'tok-office-secret',
+  user: { id: 2, name: 'Vikram Shah', user_type: 'office', city: 'Mumbai' },
+};
+export const managerUser: UserRecord = {
+  status: 'success',
+  token: 'tok-manager-secret',
+  user: { id: 3, name: 'Meera Iyer', user_type: 'region_manager', city: 'Nagpur' },
+};
+
+export const openCheckIn: CheckInRecord = {
+  check_in_res: {
+    status: 'success',
+    message: 'Checked in successfully',
+    check_in_data: { id: 41, check_in: '2026-12-22 09:15:00', check_in_desc: 'Visit chemists', check_in_image: '', check_out: null },
+  },
+  checkedIn: true,
+  checkindesc: 'Visit chemists',
+};

@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AlertHost } from '../src/app/AlertAsync';
+import { AppContainer } from '../src/app/AppContainer';
+import { ThemesProvider } from '../src/app/themes';
+import { UserProvider, type UserRecord } from '../src/core/store';
+
+/** Renders a piece of UI inside the holders every screen expects. */
+export function renderWithProviders(ui: ReactElement, { user = {} }: { user?: UserRecord } = {}) {
+  return render(
+    <ThemesProvider>
+      <UserProvider initial={user}>
+        {ui}
+        <AlertHost />
+      </UserProvider>
+    </ThemesProvider>,
+  );
+}
+
+/** Renders the whole app from its start-up gate. */
+export function renderApp() {
+  return render(
+    <ThemesProvider>
+      <UserProvider>
+        <AppContainer />
+      </UserProvider>
+    </ThemesProvider>,
+  );
+}

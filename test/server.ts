@@ -1,0 +1,14 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { EndpointTable } from '../src/core/api/endpoints';
+
+/** The fake HTTP server every screen test talks to; handlers are set per test. */
+export const server = setupServer();
+
+export const ok = (body: object) => HttpResponse.json(body);
+export const status = (code: number, body: object) => HttpResponse.json(body, { status: code });
+export const notJson = () => HttpResponse.text('<html><body>Bad gateway</body></html>', { status: 502 });
+export const networkDown = () => HttpResponse.error();
+
+export { http, HttpResponse, EndpointTable };
