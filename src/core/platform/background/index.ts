@@ -1,0 +1,1 @@
+export { backgroundScheduler } from './web';

@@ -1,0 +1,39 @@
+import { fakeBackground } from './background/fake';
+import { fakeCamera } from './camera/fake';
+import { fakeFonts } from './fonts/fake';
+import { fakeGeolocation } from './geolocation/fake';
+import { fakeKv } from './kvstore/fake';
+import { fakeNotifications } from './notifications/fake';
+import { fakePermissions } from './permissions/fake';
+import { fakeSecure } from './securestore/fake';
+import { fakeSystem } from './system/fake';
+import { fakeToast } from './toast/fake';
+
+export {
+  fakeBackground,
+  fakeCamera,
+  fakeFonts,
+  fakeGeolocation,
+  fakeKv,
+  fakeNotifications,
+  fakePermissions,
+  fakeSecure,
+  fakeSystem,
+  fakeToast,
+};
+
+/** Puts every device stand-in back to its first state (call it after each test). */
+export function resetPlatformFakes(): void {
+  [
+    fakeBackground,
+    fakeCamera,
+    fakeFonts,
+    fakeGeolocation,
+    fakeKv,
+    fakeNotifications,
+    fakePermissions,
+    fakeSecure,
+    fakeSystem,
+    fakeToast,
+  ].forEach((fake) => fake.reset());
+}

@@ -1,0 +1,1 @@
+export { useAppFont } from './useAppFont';

@@ -1,0 +1,13 @@
+// Every device service is replaced by its controllable stand-in (see
+// src/core/platform/fakes.ts). HTTP is left real: tests answer at the fetch
+// level with MSW.
+jest.mock('../src/core/platform/background', () => require('../src/core/platform/background/fake'));
+jest.mock('../src/core/platform/camera', () => require('../src/core/platform/camera/fake'));
+jest.mock('../src/core/platform/fonts', () => require('../src/core/platform/fonts/fake'));
+jest.mock('../src/core/platform/geolocation', () => require('../src/core/platform/geolocation/fake'));
+jest.mock('../src/core/platform/kvstore', () => require('../src/core/platform/kvstore/fake'));
+jest.mock('../src/core/platform/notifications', () => require('../src/core/platform/notifications/fake'));
+jest.mock('../src/core/platform/permissions', () => require('../src/core/platform/permissions/fake'));
+jest.mock('../src/core/platform/securestore', () => require('../src/core/platform/securestore/fake'));
+jest.mock('../src/core/platform/system', () => require('../src/core/platform/system/fake'));
+jest.mock('../src/core/platform/toast', () => require('../src/core/platform/toast/fake'));
