@@ -1,0 +1,70 @@
+import type { AddressInfo } from 'node:net';
+import { type Apps, buildApps } from './apps';
+import { loadConfig, type ServerConfig } from './config';
+import { type Db, openDatabase } from './db';
+
+export type ServerUrls = { attendance: string; catalogue: string; orders: string };
+
+export type RunningServers = {
+  urls: ServerUrls;
+  db: Db;
+  apps: Apps;
+  close(): Promise<void>;
+};
+
+function urlOf(app: Apps[keyof Apps]): string {
+  const address = app.server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** Starts the three servers over one database; port 0 in the config picks a free port. */
+export async function startServers(config: ServerConfig): Promise<RunningServers> {
+  const db = openDatabase(config.dataDir);
+  const apps = await buildApps({ config, db });
+  const close = async () => {
+    await Promise.allSettled(Object.values(apps).map((app) => app.close()));
+    if (db.open) db.close();
+  };
+  try {
+    await apps.attendance.listen({ host: config.host, port: config.attendancePort });
+    await apps.catalogue.listen({ host: config.host, port: config.cataloguePort });
+    await apps.orders.listen({ host: config.host, port: config.ordersPort });
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return {
+    urls: { attendance: urlOf(apps.attendance), catalogue: urlOf(apps.catalogue), orders: urlOf(apps.orders) },
+    db,
+    apps,
+    close,
+  };
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const config = loadConfig();
+  const servers = await startServers(config);
+  console.log(`attendance server: ${servers.urls.attendance}`);
+  console.log(`catalogue server:  ${servers.urls.catalogue}`);
+  console.log(`orders server:     ${servers.urls.orders}`);
+  console.log(`data folder:       ${config.dataDir}`);
+  // Machine-readable line that test runners wait for.
+  console.log(`READY ${JSON.stringify(servers.urls)}`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    servers.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  runFromCommandLine().catch((err: unknown) => {
+    console.error(`demo backend failed to start: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  });
+}

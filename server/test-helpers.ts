@@ -1,0 +1,82 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { type Apps, buildApps } from './apps';
+import { loadConfig, type ServerConfig } from './config';
+import { DB_FILE_NAME, type Db, openDatabase } from './db';
+import { DEMO_USERS } from './seed';
+
+export type TestBackend = { apps: Apps; app: FastifyInstance; db: Db; config: ServerConfig; close(): Promise<void> };
+
+export function tempDataDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'kf-server-test-'));
+}
+
+/** The three apps over a fresh seeded database in a temp folder, for `inject` tests. */
+export async function createTestBackend(overrides: Partial<ServerConfig> = {}): Promise<TestBackend> {
+  const config = loadConfig({}, { dataDir: tempDataDir(), ...overrides });
+  const db = openDatabase(config.dataDir);
+  const apps = await buildApps({ config, db });
+  return {
+    apps,
+    app: apps.attendance,
+    db,
+    config,
+    close: async () => {
+      await Promise.all(Object.values(apps).map((a) => a.close()));
+      db.close();
+      fs.rmSync(config.dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A second connection, as the browser tests hold one from their own process. */
+export function outsideConnection(config: ServerConfig): Db {
+  const db = new Database(path.join(config.dataDir, DB_FILE_NAME));
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+export function demoUser(userType: string) {
+  const user = DEMO_USERS.find((u) => u.user_type === userType);
+  if (!user) throw new Error(`no demo user of type ${userType}`);
+  return user;
+}
+
+export async function login(app: FastifyInstance, mobile: string, password = 'demo123'): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/login', payload: { mobile, password } });
+  const body = res.json<{ token?: string }>();
+  if (!body.token) throw new Error(`login failed for ${mobile}: ${res.body}`);
+  return body.token;
+}
+
+export type FilePart = { name: string; fileName: string; type: string; data: Buffer };
+
+/** Encodes a form the way a browser's FormData does, boundary included. */
+export async function multipart(
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+): Promise<{ payload: Buffer; contentType: string; boundary: string }> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const f of files) form.append(f.name, new Blob([new Uint8Array(f.data)], { type: f.type }), f.fileName);
+  const request = new Request('http://encoder.invalid/', { method: 'POST', body: form });
+  const contentType = request.headers.get('content-type') ?? '';
+  const boundary = /boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+  return { payload: Buffer.from(await request.arrayBuffer()), contentType, boundary };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function localStamp(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** A tiny but real JPEG header, enough for the type check. */
+export const JPEG_BYTES = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(60, 7),
+  Buffer.from([0xff, 0xd9]),
+]);
