@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { registerAttendanceRoutes } from './attendance';
 import { storageDirOf } from './db';
-import { type AppContext, createBaseApp } from './http';
+import { type AppContext, createBaseApp, fail } from './http';
 
 export type Apps = { attendance: FastifyInstance; catalogue: FastifyInstance; orders: FastifyInstance };
 
@@ -16,8 +16,13 @@ export async function buildAttendanceApp(ctx: AppContext): Promise<FastifyInstan
   const app = await createBaseApp(ctx, {
     // Client-side routes have no file behind them: hand the browser the app's page.
     fallback: (req, reply) => {
-      if (!webDir || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+      if (req.method !== 'GET' && req.method !== 'HEAD') return false;
       const pathname = req.url.split('?')[0];
+      if (!webDir) {
+        if (pathname !== '/') return false;
+        fail(reply, 404, 'The web client is not served here: run "npm start" to build and serve it');
+        return true;
+      }
       if (SPA_EXCLUDED.test(pathname)) return false;
       const looksLikeFile = path.posix.extname(pathname) !== '';
       if (looksLikeFile && !(req.headers.accept ?? '').includes('text/html')) return false;

@@ -89,6 +89,12 @@ describe('behaviour shared by the three servers', () => {
     assert.equal(res.json<{ status: string }>().status, 'fail');
   });
 
+  it('tells how to get the web client when none is served', async () => {
+    const res = await backend.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+    assert.equal(res.statusCode, 404);
+    assert.match(res.json<{ message: string }>().message, /npm start/);
+  });
+
   it('logs every request with its path, query and signed-in user, and never the password', async () => {
     const token = await login(backend.app, retail.mobile);
     await backend.app.inject({
