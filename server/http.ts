@@ -60,6 +60,7 @@ export function peekMultipartBoundary(stream: Readable): Promise<string | null> 
       stream.off('readable', onReadable);
       stream.off('end', onEnd);
       stream.off('error', onError);
+      stream.off('close', onEnd);
       if (putBack && chunks.length > 0) stream.unshift(Buffer.concat(chunks));
       resolve(boundary);
     };
@@ -80,7 +81,8 @@ export function peekMultipartBoundary(stream: Readable): Promise<string | null> 
         }
       }
     }
-    // A body shorter than one line cannot be a form; after 'end' nothing can be put back.
+    // A body shorter than one line cannot be a form, and a client that went away sends
+    // nothing more; in both cases nothing can be put back.
     function onEnd() {
       settle(null, false);
     }
@@ -90,6 +92,7 @@ export function peekMultipartBoundary(stream: Readable): Promise<string | null> 
     stream.on('readable', onReadable);
     stream.once('end', onEnd);
     stream.once('error', onError);
+    stream.once('close', onEnd);
   });
 }
 
