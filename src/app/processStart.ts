@@ -1,6 +1,8 @@
 import { AppRegistry } from 'react-native';
 
+import { bgLocationHeadlessTask, configureBackgroundTask } from '../core/location';
 import { log } from '../core/log';
+import { backgroundScheduler } from '../core/platform/background';
 import { notifications } from '../core/platform/notifications';
 import { system } from '../core/platform/system';
 
@@ -14,11 +16,14 @@ export function startProcess(root: () => React.ComponentType): void {
   AppRegistry.registerComponent('korvenfield', root);
 }
 
-/** Replaced by the background position feed once it exists. */
-function registerHeadlessFeed(): void {}
+/** A process the scheduler starts without the app's screens runs the feed headless. */
+function registerHeadlessFeed(): void {
+  backgroundScheduler.registerHeadless(bgLocationHeadlessTask);
+}
 
 /** Starts the periodic position feed once, when the root view first shows. */
 export function startBackgroundFeed(): void {
   if (feedStarted) return;
   feedStarted = true;
+  void configureBackgroundTask();
 }

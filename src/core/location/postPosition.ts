@@ -1,0 +1,17 @@
+import { handleAPIreq, type ApiReply, type NavigationHandle } from '../api/client';
+import { EndpointTable } from '../api/endpoints';
+
+export type PositionPostType = 'checkin' | 'checkout' | 'enroute';
+
+/** A post without coordinates (a failed fix in the background) leaves both keys out. */
+export type PositionPost = {
+  latitude?: number;
+  longitude?: number;
+  check_in_id: number;
+  type: PositionPostType;
+};
+
+/** Sends one point of the day's route. A refusal is the reply; a failed request throws. */
+export function postPosition(token: string, body: PositionPost, navigation?: NavigationHandle): Promise<ApiReply> {
+  return handleAPIreq<ApiReply>(EndpointTable.feed_location_post_new, 'POST', JSON.stringify(body), false, token, navigation);
+}
