@@ -1,0 +1,162 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AlertAsync } from '../../../app/AlertAsync';
+import type { CameraFrom, InnerStackParamList } from '../../../app/navigation/routes';
+import { getPermission } from '../../../core/location';
+import { log } from '../../../core/log';
+import { camera } from '../../../core/platform/camera';
+import type { CameraFacing, CameraHandle } from '../../../core/platform/camera/types';
+import { toast } from '../../../core/platform/toast';
+import { getCheckInRecord, saveCameraCapture, saveCheckInRecord, useUser } from '../../../core/store';
+import { copyUriOf, pictureNameOf } from './pictureName';
+import { uploadSelfie } from './selfieUpload';
+
+type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Camera'>;
+export type CameraParams = InnerStackParamList['Camera'];
+
+/** Whether the screen may open the camera: asked, allowed, or refused every permission. */
+export type CameraAccess = 'asking' | 'granted' | 'refused';
+
+export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
+
+/** Bills and order pictures are of things in front of the user; a selfie faces the user. */
+export function facingFor(from: CameraFrom): CameraFacing {
+  return from === 'new_order' || from === 'hotel' ? 'back' : 'front';
+}
+
+/** Order pictures are sent several at a time, so they are kept smaller. */
+export function qualityFor(from: CameraFrom): number {
+  return from === 'new_order' ? 0.3 : 0.4;
+}
+
+export function useCameraCapture(navigation: Navigation, params: CameraParams) {
+  const from: CameraFrom = params?.from ?? 'checkin';
+  const cid = params?.cid ?? 0;
+  const imgcnt = params?.imgcnt ?? 0;
+  const { userObj } = useUser();
+  const [access, setAccess] = useState<CameraAccess>('asking');
+  const [busy, setBusy] = useState(false);
+  const [ready, setReady] = useState(false);
+  const [cameraError, setCameraError] = useState<string | null>(null);
+  const handle = useRef<CameraHandle | null>(null);
+  const taking = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const asks = [
+      getPermission('Camera', 'CAMERA'),
+      getPermission('Read Storage', 'READ_EXTERNAL_STORAGE'),
+      getPermission('Write Storage', 'WRITE_EXTERNAL_STORAGE'),
+    ];
+    // The camera opens on the first grant; it need not wait for the other dialogs.
+    asks.forEach((ask) => {
+      ask.then(
+        (granted) => {
+          if (live && granted) setAccess('granted');
+        },
+        () => undefined,
+      );
+    });
+    void Promise.allSettled(asks).then((results) => {
+      const anyGranted = results.some((result) => result.status === 'fulfilled' && result.value);
+      if (live && !anyGranted) setAccess('refused');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onHandle = useCallback((next: CameraHandle | null) => {
+    handle.current = next;
+    if (!next) setReady(false);
+  }, []);
+  const onReady = useCallback(() => setReady(true), []);
+  const onCameraError = useCallback((message: string) => {
+    log.warn('The camera could not start', message);
+    setCameraError(message);
+  }, []);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const finishSelfie = useCallback(
+    async (token: string, uri: string, name: string) => {
+      toast.show('Please wait while we are uploading !', 'short');
+      let reply;
+      try {
+        reply = await uploadSelfie(cid, token, uri, name);
+      } catch (error) {
+        log.warn('The selfie upload failed', String(error));
+        setBusy(false);
+        toast.show(UPLOAD_FAILED, 'long');
+        return;
+      }
+      if (reply.status === 'success' && typeof reply.path === 'string') {
+        const path = reply.path;
+        try {
+          const record = await getCheckInRecord();
+          if (record?.check_in_res?.check_in_data) {
+            record.check_in_res.check_in_data.check_in_image = path;
+            await saveCheckInRecord(record);
+          }
+        } catch (error) {
+          log.warn('Recording the selfie in the check-in failed', String(error));
+        }
+        setBusy(false);
+        navigation.goBack();
+        return;
+      }
+      setBusy(false);
+      await AlertAsync('Try again', undefined, [{ text: 'OK' }], { cancelable: true });
+    },
+    [cid, navigation],
+  );
+
+  const takePicture = useCallback(async () => {
+    const cameraHandle = handle.current;
+    if (!cameraHandle || taking.current) return;
+    taking.current = true;
+    setBusy(true);
+    try {
+      let name: string;
+      let uri: string;
+      try {
+        const picture = await cameraHandle.takePicture({ quality: qualityFor(from) });
+        name = pictureNameOf(picture.uri);
+        uri = copyUriOf(await camera.copyToDownloads(picture.uri, name));
+        await saveCameraCapture({
+          img_uri: uri,
+          imageCaptured: true,
+          ImageCapturedCount: imgcnt + 1,
+          filename: `${name.replace(/^\//, '')}.jpg`,
+        });
+      } catch (error) {
+        log.warn('Taking or keeping the picture failed', String(error));
+        setBusy(false);
+        return;
+      }
+      const token = userObj.token;
+      if (from === 'dashboard' && cid > 0 && token) {
+        await finishSelfie(token, uri, name);
+        return;
+      }
+      setBusy(false);
+      navigation.goBack();
+    } finally {
+      taking.current = false;
+    }
+  }, [from, cid, imgcnt, userObj.token, navigation, finishSelfie]);
+
+  return {
+    access,
+    busy,
+    ready,
+    cameraError,
+    facing: facingFor(from),
+    onHandle,
+    onReady,
+    onCameraError,
+    takePicture,
+    goBack,
+  };
+}

@@ -1,0 +1,170 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AlertAsync } from '../../../app/AlertAsync';
+import type { InnerStackParamList } from '../../../app/navigation/routes';
+import { handleAPIreq } from '../../../core/api/client';
+import { EndpointTable } from '../../../core/api/endpoints';
+import { GPS_UNAVAILABLE_MESSAGE, getPermission, postPosition, resolveLocationForScreen } from '../../../core/location';
+import { log } from '../../../core/log';
+import { toast } from '../../../core/platform/toast';
+import {
+  removeCamObjCache,
+  saveCheckInRecord,
+  saveRouteRecord,
+  useUser,
+  type CheckInReply,
+  type RouteRecord,
+} from '../../../core/store';
+
+type Navigation = NativeStackNavigationProp<InnerStackParamList, 'CheckinScreen'>;
+type Position = { latitude: number; longitude: number };
+
+const TRY_AGAIN = 'Error occured, try again !';
+const ALREADY_CHECKED_IN = 'Checked in already !';
+export const START_POSITION_NOT_SENT = 'Checked in, but the starting position could not be sent.';
+
+function hasCheckOut(reply: CheckInReply): boolean {
+  const checkOut = reply.check_in_data?.check_out;
+  return checkOut !== undefined && checkOut !== null && checkOut !== '';
+}
+
+/** The day counts as open while the server has a check-in for it and no check-out time. */
+function isOpenDay(reply: CheckInReply): boolean {
+  return typeof reply.check_in_data === 'object' && reply.check_in_data !== null && !hasCheckOut(reply);
+}
+
+function routeFrom(position: Position): RouteRecord {
+  const point = { latitude: position.latitude, longitude: position.longitude };
+  return { start: point, end: { latitude: '', longitude: '' }, midpoints: [point] };
+}
+
+/** A store failure must not keep the user on the screen: it is logged and passed over. */
+async function logged(what: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    log.warn(`${what} failed`, String(error));
+  }
+}
+
+export function useCheckIn(navigation: Navigation) {
+  const { userObj } = useUser();
+  const [busy, setBusy] = useState(false);
+  const [agenda, setAgenda] = useState('');
+  const position = useRef<Position | null>(null);
+  const located = useRef(false);
+  const mounted = useRef(false);
+  const toDashboard = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
+
+  const modal = useCallback(
+    (title: string, message?: string) =>
+      AlertAsync(title, message, [{ text: 'Ok', onPress: toDashboard }], { cancelable: false }),
+    [toDashboard],
+  );
+
+  // Pictures of the day are read from storage later; asking on each return keeps the grant fresh.
+  useFocusEffect(
+    useCallback(() => {
+      void getPermission('Read Storage', 'READ_EXTERNAL_STORAGE');
+    }, []),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      void removeCamObjCache();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (located.current) return;
+    located.current = true;
+    void (async () => {
+      const outcome = await resolveLocationForScreen();
+      if (!mounted.current) return;
+      if (outcome.kind === 'position') {
+        position.current = outcome.position;
+      } else if (outcome.kind === 'refused' || outcome.kind === 'unexpected') {
+        await modal('Generic Check In Error', GPS_UNAVAILABLE_MESSAGE);
+      }
+    })();
+  }, [modal]);
+
+  const submit = useCallback(async () => {
+    if (agenda.trim() === '') {
+      await AlertAsync('Check in agenda invalid.', undefined, [{ text: 'OK' }], { cancelable: true });
+      return;
+    }
+    const here = position.current;
+    if (!here || typeof here.latitude !== 'number') {
+      await modal('Check In Error', GPS_UNAVAILABLE_MESSAGE);
+      return;
+    }
+    const token = userObj.token;
+    if (!token) return;
+
+    setBusy(true);
+    const form = new FormData();
+    form.append('check_in', dayjs().format('YYYY-MM-DD HH:mm:ss'));
+    form.append('check_in_desc', agenda);
+
+    let reply: CheckInReply;
+    try {
+      reply = await handleAPIreq<CheckInReply>(EndpointTable.check_in_post, 'POST', form, true, token, navigation);
+    } catch (error) {
+      log.warn('The check-in failed', String(error));
+      setBusy(false);
+      toast.show(TRY_AGAIN, 'short');
+      return;
+    }
+
+    const store = () =>
+      logged('Storing the check-in', () => saveCheckInRecord({ check_in_res: reply, checkedIn: true, checkindesc: agenda }));
+
+    if (reply.status === 'success') {
+      const id = reply.check_in_data?.id;
+      if (id === undefined || id === null) {
+        setBusy(false);
+        toast.show(TRY_AGAIN, 'short');
+        return;
+      }
+      // The server holds the check-in from here on, so the day is stored whatever
+      // happens to the position post; only the route's first point may be missing.
+      let positionSent = false;
+      try {
+        const posted = await postPosition(
+          token,
+          { latitude: here.latitude, longitude: here.longitude, check_in_id: Number(id), type: 'checkin' },
+          navigation,
+        );
+        positionSent = posted.status === 'success';
+      } catch (error) {
+        log.warn('The check-in position post failed', String(error));
+      }
+      await store();
+      setBusy(false);
+      if (!positionSent) toast.show(START_POSITION_NOT_SENT, 'long');
+      const confirmed = modal('Checked In Status', reply.message);
+      await logged('Storing the route', () => saveRouteRecord(routeFrom(here)));
+      await confirmed;
+      return;
+    }
+
+    if (reply.status === 'fail' && reply.message === ALREADY_CHECKED_IN) {
+      if (isOpenDay(reply)) await store();
+      setBusy(false);
+      await modal('Checked In Status : Completed', hasCheckOut(reply) ? 'Check In already completed for the day' : reply.message);
+      return;
+    }
+
+    setBusy(false);
+    const title = typeof reply.message === 'string' && reply.message !== '' ? reply.message : TRY_AGAIN;
+    await AlertAsync(title, undefined, [{ text: 'OK' }], { cancelable: true });
+  }, [agenda, userObj.token, navigation, modal]);
+
+  return { busy, agenda, setAgenda, submit };
+}
