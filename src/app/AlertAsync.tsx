@@ -79,6 +79,12 @@ export function AlertHost() {
     setAlerts(queue);
     return () => {
       listeners.delete(setAlerts);
+      // Nobody is left to answer what is still queued: let those callers go on.
+      if (listeners.size === 0) {
+        const orphaned = queue;
+        queue = [];
+        orphaned.forEach((alert) => alert.resolve(undefined));
+      }
     };
   }, []);
   const current = alerts[0];
