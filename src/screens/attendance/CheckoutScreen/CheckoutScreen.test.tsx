@@ -1,0 +1,243 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast } from '../../../core/platform/fakes';
+import type { CheckInRecord, UserRecord } from '../../../core/store';
+import { officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
+import { EndpointTable, http, networkDown, notJson, ok, server } from '../../../../test/server';
+import { formFields, renderInStack } from '../../../../test/stack';
+import CheckoutScreen from './index';
+import { LAST_POSITION_NOT_SENT } from './useCheckOut';
+
+const HERE = { latitude: 18.5204, longitude: 73.8567 };
+const CHECK_OUT_URL = `${EndpointTable.check_out_post}41`;
+const ROUTE = { start: HERE, end: { latitude: '', longitude: '' }, midpoints: [HERE] };
+
+const withFigures: CheckInRecord = {
+  ...openCheckIn,
+  check_in_res: {
+    ...openCheckIn.check_in_res,
+    check_in_data: { ...openCheckIn.check_in_res.check_in_data, productive_call: 3, total_order: 1250.5 },
+  },
+};
+
+function serve(checkOut: () => Response, position: () => Response = () => ok({ status: 'success' })) {
+  const sent = { forms: [] as Record<string, string>[], positions: [] as unknown[] };
+  server.use(
+    http.post(CHECK_OUT_URL, async ({ request }) => {
+      sent.forms.push(await formFields(request));
+      return checkOut();
+    }),
+    http.post(EndpointTable.feed_location_post_new, async ({ request }) => {
+      sent.positions.push(await request.json());
+      return position();
+    }),
+  );
+  return sent;
+}
+
+/** Opens the screen for a checked-in user whose records are in the store, once its first position is in. */
+async function open({ user = retailUser, record = withFigures, route = true }: { user?: UserRecord; record?: CheckInRecord; route?: boolean } = {}) {
+  fakeKv.seed({ check_in_obj: JSON.stringify(record), ...(route ? { latLngs: JSON.stringify(ROUTE) } : {}) });
+  const view = renderInStack('CheckoutScreen', CheckoutScreen, { params: { checkinobj: record }, user });
+  await waitFor(() => expect(screen.queryByTestId('checkout-busy')).toBeNull());
+  return view;
+}
+
+const submitButton = () => screen.getByTestId('checkout-submit');
+const isDisabled = () => Boolean(submitButton().props.accessibilityState?.disabled);
+
+async function press() {
+  await act(async () => fireEvent.press(submitButton()));
+}
+
+beforeEach(() => fakeGeolocation.next(HERE));
+
+describe('a retail user', () => {
+  it('sees the call figures that orders wrote into the record, read-only', async () => {
+    await open();
+    expect(screen.getByText('Total Call *')).toBeTruthy();
+    expect(screen.getByText('*')).toHaveStyle({ color: 'red' });
+    expect(screen.getByTestId('checkout-productive-call').props.value).toBe('3');
+    expect(screen.getByTestId('checkout-total-order').props.value).toBe('1250.5');
+    expect(screen.getByTestId('checkout-productive-call').props.editable).toBe(false);
+    expect(screen.getByTestId('checkout-total-order').props.editable).toBe(false);
+    expect(screen.queryByText('Distributor Visit Details')).toBeNull();
+  });
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['00', false],
+    ['1.5', false],
+    ['-3', false],
+    ['1,2', false],
+    ['12', true],
+    ['007', true],
+    [' 5 ', true],
+  ])('Total Call %j: SUBMIT enabled is %s', async (typed, enabled) => {
+    const sent = serve(() => ok({ status: 'success', message: 'Checked out' }));
+    await open();
+    fireEvent.changeText(screen.getByTestId('checkout-total-call'), typed);
+    expect(isDisabled()).toBe(!enabled);
+    if (enabled) expect(submitButton()).not.toHaveStyle({ opacity: 0.5 });
+    else expect(submitButton()).toHaveStyle({ opacity: 0.5 });
+    if (!enabled) {
+      await press();
+      expect(sent.forms).toEqual([]);
+    }
+  });
+});
+
+it('another user sees only the distributor visit, and SUBMIT is enabled with an empty form', async () => {
+  await open({ user: officeUser });
+  expect(screen.getByText('Distributor Visit Details')).toBeTruthy();
+  expect(screen.getByText('Distributor Visit')).toBeTruthy();
+  expect(screen.queryByTestId('checkout-total-call')).toBeNull();
+  expect(screen.queryByText('Productive Call')).toBeNull();
+  expect(isDisabled()).toBe(false);
+});
+
+it.each<[string, UserRecord, CheckInRecord, string | null, [string, string, string]]>([
+  ['retail, figures from orders', retailUser, withFigures, '12', ['12', '3', '1250.5']],
+  ['retail, no order placed', retailUser, openCheckIn, ' 5 ', ['5', '0', '0']],
+  ['office, whatever the record holds', officeUser, withFigures, null, ['0', '0', '0']],
+])('%s: a completed check-out sends the figures, the point, and closes the day', async (_, user, record, totalCall, figures) => {
+  const sent = serve(() => ok({ status: 'success', message: 'Checked out successfully' }));
+  const view = await open({ user, record, route: user === retailUser });
+  if (totalCall !== null) fireEvent.changeText(screen.getByTestId('checkout-total-call'), totalCall);
+  fireEvent.changeText(screen.getByTestId('checkout-visit'), 'Met the distributor');
+  await press();
+
+  await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+  const [total_call, productive_call, total_order] = figures;
+  expect(sent.forms).toEqual([
+    { check_out: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), total_call, productive_call, total_order, check_out_desc: 'Met the distributor' },
+  ]);
+  expect(sent.positions).toEqual([{ ...HERE, check_in_id: 41, type: 'checkout' }]);
+  await waitFor(() => expect(fakeNotifications.cleared).toBe(1));
+  expect(fakeKv.has('check_in_obj')).toBe(false);
+  expect(fakeKv.has('latLngs')).toBe(false);
+  expect(fakeToast.messages()).toEqual([]);
+});
+
+it.each([
+  ['refused', () => ok({ status: 'fail', message: 'Unknown check in' })],
+  ['lost on the network', () => networkDown()],
+])('check-out accepted but its position post %s: the day still closes, with a toast', async (_, position) => {
+  serve(() => ok({ status: 'success', message: 'Checked out successfully' }), position);
+  const view = await open({ user: officeUser });
+  await press();
+  await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+  await waitFor(() => expect(fakeNotifications.cleared).toBe(1));
+  expect(fakeKv.has('check_in_obj')).toBe(false);
+  expect(fakeKv.has('latLngs')).toBe(false);
+  expect(fakeToast.messages()).toEqual([LAST_POSITION_NOT_SENT]);
+});
+
+describe('a "fail" reply', () => {
+  const refusal = () => ok({ status: 'fail', message: 'Already checked out for the day' });
+
+  it('shows the band and "Checked In Status"; "Ok" returns to the dashboard, the records kept', async () => {
+    const sent = serve(refusal);
+    const view = await open({ user: officeUser });
+    await press();
+    expect(await screen.findByText('Checked In Status')).toBeTruthy();
+    expect(screen.getByText('Already checked out for the day')).toBeTruthy();
+    expect(screen.getByText('Checked out already!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+    expect(fakeKv.has('check_in_obj')).toBe(true);
+    expect(fakeKv.has('latLngs')).toBe(true);
+    expect(fakeNotifications.cleared).toBe(0);
+    expect(sent.positions).toEqual([]);
+  });
+
+  it('dismissed by a tap outside leaves the screen with "Checked out already!"', async () => {
+    serve(refusal);
+    const view = await open({ user: officeUser });
+    await press();
+    expect(await screen.findByText('Checked In Status')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    expect(view.currentRoute()).toBe('CheckoutScreen');
+    expect(screen.getByText('Checked out already!')).toBeTruthy();
+  });
+});
+
+it.each([
+  ['with a message', { status: 'pending', message: 'Try in a minute' }, 'Try in a minute'],
+  ['without one', { status: 'queued' }, 'Error occured, try again !'],
+])('an unknown status %s: an alert, nothing removed, the screen stays', async (_, reply, title) => {
+  const sent = serve(() => ok(reply));
+  const view = await open();
+  fireEvent.changeText(screen.getByTestId('checkout-total-call'), '12');
+  await press();
+  expect(await screen.findByText(title)).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+  expect(view.currentRoute()).toBe('CheckoutScreen');
+  expect(screen.getByTestId('checkout-total-call').props.value).toBe('12');
+  expect(screen.queryByText('Checked out already!')).toBeNull();
+  expect(fakeKv.has('check_in_obj')).toBe(true);
+  expect(fakeKv.has('latLngs')).toBe(true);
+  expect(sent.positions).toEqual([]);
+});
+
+it.each([
+  ['the network is down', networkDown],
+  ['the reply is not JSON', notJson],
+])('when %s: the toast "Error occured, try again !", the typed figures kept', async (_, reply) => {
+  serve(reply);
+  const view = await open();
+  fireEvent.changeText(screen.getByTestId('checkout-total-call'), '12');
+  await press();
+  await waitFor(() => expect(fakeToast.messages()).toEqual(['Error occured, try again !']));
+  expect(screen.queryByTestId('checkout-busy')).toBeNull();
+  expect(screen.getByTestId('checkout-total-call').props.value).toBe('12');
+  expect(view.currentRoute()).toBe('CheckoutScreen');
+  expect(fakeKv.has('check_in_obj')).toBe(true);
+});
+
+it('shows the spinner while the opening position request runs', async () => {
+  fakeGeolocation.reset();
+  const held = fakeGeolocation.hold();
+  fakeKv.seed({ check_in_obj: JSON.stringify(withFigures) });
+  renderInStack('CheckoutScreen', CheckoutScreen, { params: { checkinobj: withFigures }, user: retailUser });
+  expect(await screen.findByTestId('checkout-busy')).toBeTruthy();
+  await act(async () => held.resolve(HERE));
+  expect(await screen.findByTestId('checkout-submit')).toBeTruthy();
+  expect(fakeGeolocation.calls).toHaveLength(1);
+});
+
+it('without a position: "Check out Error", back to the dashboard, nothing sent', async () => {
+  fakeGeolocation.reset();
+  fakeGeolocation.fail('timeout');
+  const sent = serve(() => ok({ status: 'success' }));
+  fakeKv.seed({ check_in_obj: JSON.stringify(withFigures) });
+  const view = renderInStack('CheckoutScreen', CheckoutScreen, { params: { checkinobj: withFigures }, user: officeUser });
+  expect(await screen.findByText('GPS Disabled')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(screen.queryByTestId('checkout-busy')).toBeNull());
+  await press();
+  expect(await screen.findByText('Check out Error')).toBeTruthy();
+  expect(screen.getByText('Location Data unavailable.Please try again by enabling GPS')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+  expect(sent.forms).toEqual([]);
+});
+
+it('without the location permission: "Generic Check In Error" and back to the dashboard', async () => {
+  fakePermissions.set('ACCESS_BACKGROUND_LOCATION', 'denied');
+  const view = renderInStack('CheckoutScreen', CheckoutScreen, { params: { checkinobj: withFigures }, user: retailUser });
+  expect(await screen.findByText('Generic Check In Error')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+});
+
+it('removes the camera record when the screen loses the front', async () => {
+  const view = await open();
+  fakeKv.seed({ camObjFrmCameraScr: JSON.stringify({ img_uri: 'file:///x.jpg', imageCaptured: true, ImageCapturedCount: 1, filename: 'x.jpg.jpg' }) });
+  act(() => view.navigation.dispatch(StackActions.popTo('Dashboard')));
+  await waitFor(() => expect(fakeKv.has('camObjFrmCameraScr')).toBe(false));
+});

@@ -1,0 +1,59 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { InnerRoute, InnerStackParamList } from '../src/app/navigation/routes';
+import type { UserRecord } from '../src/core/store';
+import { renderWithProviders } from './render';
+
+const Stack = createNativeStackNavigator<InnerStackParamList>();
+
+function Stub() {
+  return <View />;
+}
+
+/**
+ * Renders one screen on top of a stub dashboard, so that going back, returning
+ * to "Dashboard" and other navigation can be read from `currentRoute()`.
+ */
+export function renderInStack<R extends InnerRoute>(
+  route: R,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen's props are typed by its own route
+  component: ComponentType<any>,
+  { params, user }: { params?: InnerStackParamList[R]; user?: UserRecord } = {},
+) {
+  const ref = createNavigationContainerRef<InnerStackParamList>();
+  const utils = renderWithProviders(
+    <NavigationContainer
+      ref={ref}
+      initialState={{ index: 1, routes: [{ name: 'Dashboard' }, { name: route, params: params as object | undefined }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Dashboard" component={Stub} />
+        <Stack.Screen name={route} component={component} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { user },
+  );
+  return { ...utils, navigation: ref, currentRoute: () => ref.getCurrentRoute()?.name };
+}
+
+/**
+ * The text fields of a multipart body. Clients set "multipart/form-data"
+ * without a boundary, so the boundary is read from the body's first line.
+ */
+export async function formFields(request: Request): Promise<Record<string, string>> {
+  const text = await request.text();
+  const boundary = text.slice(0, text.indexOf('\r\n'));
+  const fields: Record<string, string> = {};
+  for (const part of text.split(boundary)) {
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = part.slice(0, split);
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    if (name === undefined || /filename=/.test(head)) continue;
+    fields[name] = part.slice(split + 4).replace(/\r\n$/, '');
+  }
+  return fields;
+}
