@@ -33,7 +33,7 @@ function ToastItem({ item }: { item: Shown }) {
     return () => fade.stop();
   }, [item.duration, opacity]);
   return (
-    <Animated.View style={[styles.toast, { opacity }]} accessibilityRole="alert" testID="toast">
+    <Animated.View style={[styles.toast, { opacity }]} accessible accessibilityRole="alert" testID="toast">
       <Text style={styles.text}>{item.message}</Text>
     </Animated.View>
   );
