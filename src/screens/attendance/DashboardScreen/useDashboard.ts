@@ -1,0 +1,237 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { AlertAsync } from '../../../app/AlertAsync';
+import type { InnerStackParamList } from '../../../app/navigation/routes';
+import { handleAPIreq, type ApiReply } from '../../../core/api/client';
+import { EndpointTable } from '../../../core/api/endpoints';
+import {
+  clearCheckedInNotification,
+  permissionRationale,
+  postCheckedInNotification,
+  resolveLocationForDashboard,
+} from '../../../core/location';
+import { log } from '../../../core/log';
+import { permissions } from '../../../core/platform/permissions';
+import { toast } from '../../../core/platform/toast';
+import {
+  checkInIdOf,
+  getCheckInRecord,
+  removeCamObjCache,
+  removeCheckInRecord,
+  removeDailyAnalysisDraftIfPresent,
+  useUser,
+  type CheckInRecord,
+} from '../../../core/store';
+import { popupSize } from './popup';
+
+export type DashboardNavigation = NativeStackNavigationProp<InnerStackParamList, 'Dashboard'>;
+
+export type Stockist = { id?: number; name?: string };
+export type Asm = { name?: string };
+export type StockistData = { asm: Asm; stockistlist: Stockist[] };
+export type PopupContent = { title: string; uri: string; width: number; height: number };
+
+type StockistReply = ApiReply & {
+  asm?: Asm | null;
+  stockistlist?: Stockist[] | null;
+  app_first_popup?: string | null;
+  popup_width?: number | string | null;
+  popup_height?: number | string | null;
+  title?: string | null;
+};
+
+export const CAMERA_DENIED_TOAST = 'Camera permission denied by user.';
+export const CAMERA_DENIED_FOR_GOOD_TOAST = 'Camera permission denied previously, Kindly give permission from setting.';
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function asObject<T extends object>(value: unknown): T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : ({} as T);
+}
+
+export function isCheckedIn(record: CheckInRecord | null | undefined): record is CheckInRecord {
+  return !!record && record.checkedIn === true;
+}
+
+/**
+ * The dashboard's state: the day's record (read on opening and on every
+ * return), the stockist card and the one-time popup, and the launches of the
+ * day's screens.
+ */
+export function useDashboard(navigation: DashboardNavigation) {
+  const { userObj } = useUser();
+  const token = userObj.token ?? '';
+  const windowSize = useWindowDimensions();
+
+  // undefined until the store has been read: the notification waits for a real answer.
+  const [record, setRecord] = useState<CheckInRecord | null | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [stockists, setStockists] = useState<StockistData>({ asm: {}, stockistlist: [] });
+  const [popup, setPopup] = useState<PopupContent | null>(null);
+  const [popupOpen, setPopupOpen] = useState(false);
+  const [launching, setLaunching] = useState(false);
+
+  // The window size is read when the popup is worked out, without making the
+  // focus callback depend on it (a rotation must not fetch again).
+  const windowRef = useRef(windowSize);
+  useEffect(() => {
+    windowRef.current = windowSize;
+  }, [windowSize]);
+  const popupDone = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Opening run: once, and again if the signed-in user changes.
+  useEffect(() => {
+    let live = true;
+    const run = async () => {
+      setBusy(true);
+      let stored: CheckInRecord | null;
+      try {
+        stored = await getCheckInRecord();
+      } catch (error) {
+        log.warn('Reading the check-in record failed', describeError(error));
+        if (live) setBusy(false);
+        return;
+      }
+      if (!live) return;
+      setRecord(stored);
+      setBusy(false);
+      const id = checkInIdOf(stored);
+      if (!token || !stored || id === undefined) return;
+      let reply: ApiReply;
+      try {
+        reply = await handleAPIreq<ApiReply>(`${EndpointTable.verifyCheckIn}${id}`, 'GET', undefined, false, token, navigation);
+      } catch (error) {
+        // Without an answer the stored record stands.
+        log.debug('Check-in verification did not complete', describeError(error));
+        return;
+      }
+      if (reply.status === 'success') return;
+      await AlertAsync('Invalid Check IN.', reply.message ?? '', [{ text: 'OK' }], { cancelable: false });
+      try {
+        await removeCheckInRecord();
+        if (mounted.current) setRecord(null);
+        await removeDailyAnalysisDraftIfPresent();
+      } catch (error) {
+        log.warn('Removing the rejected check-in failed', describeError(error));
+      }
+    };
+    void run();
+    return () => {
+      live = false;
+    };
+  }, [token, navigation]);
+
+  // Every time the screen comes to the front: the record again, and the stockist card.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      setRefreshing(true);
+      getCheckInRecord()
+        .then((stored) => {
+          if (live) setRecord(stored);
+        })
+        .catch((error: unknown) => log.warn('Reading the check-in record failed', describeError(error)))
+        .finally(() => {
+          if (live) setRefreshing(false);
+        });
+
+      // Without a token the call could only come back 401; the user record arrives first.
+      if (token) {
+        handleAPIreq<StockistReply>(EndpointTable.asm_stockist, 'GET', undefined, false, token, navigation)
+          .then((reply) => {
+            if (!live || reply.status !== 'success') return;
+            if (!popupDone.current) {
+              const uri = typeof reply.app_first_popup === 'string' ? reply.app_first_popup : '';
+              const replyWidth = Number(reply.popup_width ?? 0);
+              const { width: windowW, height: windowH } = windowRef.current;
+              // Without a picture the largest box is kept as it is.
+              const size = popupSize(uri ? replyWidth : 0, Number(reply.popup_height ?? 0), windowW, windowH);
+              setPopup({ title: typeof reply.title === 'string' ? reply.title : '', uri, ...size });
+              if (uri) setPopupOpen(true);
+              popupDone.current = true;
+            }
+            setStockists({
+              asm: asObject<Asm>(reply.asm),
+              stockistlist: Array.isArray(reply.stockistlist) ? reply.stockistlist : [],
+            });
+          })
+          .catch((error: unknown) => log.warn('Loading the stockists failed', describeError(error)));
+      }
+
+      return () => {
+        live = false;
+        // A picture taken for another screen must not come back to it later.
+        void removeCamObjCache();
+      };
+    }, [token, navigation]),
+  );
+
+  // The ongoing notification follows the record.
+  useEffect(() => {
+    if (record === undefined) return;
+    const work = isCheckedIn(record) ? postCheckedInNotification(record, { createChannel: true }) : clearCheckedInNotification();
+    work.catch((error: unknown) => log.warn('Updating the checked-in notification failed', describeError(error)));
+  }, [record]);
+
+  const launchDay = useCallback(
+    async (route: 'CheckinScreen' | 'CheckoutScreen') => {
+    setLaunching(true);
+    try {
+      if (await resolveLocationForDashboard()) {
+        navigation.navigate(route, { checkinobj: record ?? null });
+      }
+    } finally {
+      if (mounted.current) setLaunching(false);
+    }
+    },
+    [navigation, record],
+  );
+
+  const launchCamera = useCallback(async () => {
+    const open = () =>
+      navigation.navigate('Camera', { from: 'dashboard', cid: checkInIdOf(record) ?? 0 });
+    try {
+      if (await permissions.check('CAMERA')) {
+        open();
+        return;
+      }
+      const result = await permissions.request('CAMERA', permissionRationale('Camera'));
+      if (result === 'granted') open();
+      else if (result === 'never_ask_again') toast.show(CAMERA_DENIED_FOR_GOOD_TOAST, 'long');
+      else toast.show(CAMERA_DENIED_TOAST, 'long');
+    } catch (error) {
+      log.warn('Asking for the camera permission failed', describeError(error));
+    }
+  }, [navigation, record]);
+
+  const closePopup = useCallback(() => setPopupOpen(false), []);
+
+  return {
+    userObj,
+    record: record ?? null,
+    checkedIn: isCheckedIn(record),
+    busy,
+    refreshing,
+    stockists,
+    popup,
+    popupOpen,
+    closePopup,
+    launching,
+    checkIn: () => void launchDay('CheckinScreen'),
+    checkOut: () => void launchDay('CheckoutScreen'),
+    launchCamera: () => void launchCamera(),
+  };
+}
