@@ -28,13 +28,14 @@ const deviceLibraries = [
 const deviceApisOfReactNative = ['PermissionsAndroid', 'ToastAndroid', 'Linking', 'BackHandler', 'Alert'];
 
 module.exports = defineConfig([
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'e2e/screenshots/*', 'bench/out/*', 'coverage/*'] },
+  { ignores: ['dist/**', '.e2e-dist/**', '**/node_modules/**', '.expo/**', 'server/data/**', 'e2e/screenshots/**', 'bench/out/**', 'bench/**/dist/**', 'coverage/**'] },
   expoConfig,
   {
-    rules: {
-      'import/no-cycle': ['error', { maxDepth: Infinity }],
-      '@typescript-eslint/no-explicit-any': 'error',
-    },
+    rules: { 'import/no-cycle': ['error', { maxDepth: Infinity }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],

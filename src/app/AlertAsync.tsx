@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../core/ui/Text';
@@ -25,10 +25,10 @@ type PendingAlert = {
 
 let queue: PendingAlert[] = [];
 let nextId = 1;
-const listeners = new Set<(alerts: PendingAlert[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish() {
-  for (const listener of listeners) listener(queue);
+  for (const listener of listeners) listener();
 }
 
 /**
@@ -72,21 +72,23 @@ function close(alert: PendingAlert, outcome: () => unknown) {
 }
 
 /** Draws the alerts one at a time, oldest first; mounted once at the root. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    // Nobody is left to answer what is still queued: let those callers go on.
+    if (listeners.size === 0) {
+      const orphaned = queue;
+      queue = [];
+      orphaned.forEach((alert) => alert.resolve(undefined));
+    }
+  };
+}
+
+const snapshot = () => queue;
+
 export function AlertHost() {
-  const [alerts, setAlerts] = useState<PendingAlert[]>(queue);
-  useEffect(() => {
-    listeners.add(setAlerts);
-    setAlerts(queue);
-    return () => {
-      listeners.delete(setAlerts);
-      // Nobody is left to answer what is still queued: let those callers go on.
-      if (listeners.size === 0) {
-        const orphaned = queue;
-        queue = [];
-        orphaned.forEach((alert) => alert.resolve(undefined));
-      }
-    };
-  }, []);
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = alerts[0];
   if (!current) return null;
   const dismiss = () => {

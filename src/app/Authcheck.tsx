@@ -28,6 +28,45 @@ export function readVersionReply(reply: VersionReply): 'pass' | 'outdated' | 'fa
   return newer ? 'outdated' : 'pass';
 }
 
+type GateResult = { kind: 'failed' } | { kind: 'outdated' } | { kind: 'pass'; destination: Destination };
+
+/** Asks the server for the current version and works out where the gate leads. */
+async function runVersionCheck(navigation: NavigationProp<ParamListBase>): Promise<GateResult> {
+  let reply: VersionReply;
+  try {
+    reply = await handleAPIreq<VersionReply>(EndpointTable.check_app_version, 'GET', undefined, false, '', navigation);
+  } catch (error) {
+    log.warn('The version check failed', String(error));
+    void system.hideSplash();
+    return { kind: 'failed' };
+  }
+  const outcome = readVersionReply(reply);
+  // The splash goes once the gate has something to say: a message, an alert or a route.
+  void system.hideSplash();
+  if (outcome === 'failed') {
+    log.warn('The version check was not answered with a version');
+    return { kind: 'failed' };
+  }
+  if (outcome === 'outdated') {
+    await AlertAsync(
+      'Update Available',
+      `Please update your application to version ${String(reply.version)}`,
+      [
+        { text: 'Update', onPress: () => void system.openURL(settings.store_link) },
+        { text: 'Exit', onPress: () => system.exitApp() },
+      ],
+      { cancelable: true },
+    );
+    // Whatever the answer, an outdated client stays at the gate.
+    return { kind: 'outdated' };
+  }
+  const [user, checkIn] = await Promise.all([getUserFromAsync(), getCheckInRecord().catch(() => null)]);
+  return {
+    kind: 'pass',
+    destination: user && user.token ? { name: 'DrawerNavScreen', params: checkIn ?? undefined } : { name: 'Login' },
+  };
+}
+
 /**
  * The start-up gate: no route opens until the server has confirmed the app's
  * version. A failed check says so and offers a retry instead of spinning forever.
@@ -46,46 +85,16 @@ export function Authcheck({ navigation }: { navigation: NavigationProp<ParamList
     };
   }, []);
 
-  const check = useCallback(async () => {
-    setFailed(false);
-    let reply: VersionReply;
-    try {
-      reply = await handleAPIreq<VersionReply>(EndpointTable.check_app_version, 'GET', undefined, false, '', navigation);
-    } catch (error) {
-      log.warn('The version check failed', String(error));
-      if (mounted.current) setFailed(true);
-      void system.hideSplash();
-      return;
-    }
-    if (!mounted.current) return;
-    const outcome = readVersionReply(reply);
-    if (outcome === 'failed') {
-      log.warn('The version check was not answered with a version');
-      setFailed(true);
-      void system.hideSplash();
-      return;
-    }
-    void system.hideSplash();
-    if (outcome === 'outdated') {
-      await AlertAsync(
-        'Update Available',
-        `Please update your application to version ${String(reply.version)}`,
-        [
-          { text: 'Update', onPress: () => void system.openURL(settings.store_link) },
-          { text: 'Exit', onPress: () => system.exitApp() },
-        ],
-        { cancelable: true },
-      );
-      // Whatever the answer, an outdated client stays at the gate.
-      return;
-    }
-    const [user, checkIn] = await Promise.all([getUserFromAsync(), getCheckInRecord().catch(() => null)]);
-    if (!mounted.current) return;
-    setDestination(user && user.token ? { name: 'DrawerNavScreen', params: checkIn ?? undefined } : { name: 'Login' });
+  const check = useCallback(() => {
+    void runVersionCheck(navigation).then((result) => {
+      if (!mounted.current) return;
+      if (result.kind === 'failed') setFailed(true);
+      else if (result.kind === 'pass') setDestination(result.destination);
+    });
   }, [navigation]);
 
   useEffect(() => {
-    void check();
+    check();
   }, [check]);
 
   // The home screens read the user from UserContext, so they open only once it is loaded.
@@ -104,7 +113,10 @@ export function Authcheck({ navigation }: { navigation: NavigationProp<ParamList
           <Pressable
             accessibilityRole="button"
             testID="gate-retry"
-            onPress={() => void check()}
+            onPress={() => {
+              setFailed(false);
+              check();
+            }}
             style={[styles.retry, { backgroundColor: theme.buttonBgclr }]}
           >
             <Text style={[styles.retryText, { color: theme.text02 }]}>Retry</Text>

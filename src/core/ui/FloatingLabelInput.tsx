@@ -1,9 +1,9 @@
-import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type TextInput as RNTextInput, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { forwardRef, useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useThemes } from '../../app/themes';
 import { APP_FONT } from '../platform/fonts/types';
-import { TextInput } from './TextInput';
+import { TextInput, type NativeTextInput } from './TextInput';
 
 export type FloatingLabelInputProps = Omit<TextInputProps, 'style'> & {
   label?: ReactNode;
@@ -20,13 +20,13 @@ const LIGHT_FOCUS = '#673ab7';
 const REST_BORDER = '#555';
 
 /** A text field whose label rests inside it and floats above once focused or filled. */
-export const FloatingLabelInput = forwardRef<RNTextInput, FloatingLabelInputProps>(function FloatingLabelInput(
+export const FloatingLabelInput = forwardRef<NativeTextInput, FloatingLabelInputProps>(function FloatingLabelInput(
   { label = '', showLabel = true, value = '', left, multi = false, style, textInputViewStyle, editabletrue, editable, onFocus, onBlur, ...rest },
   ref,
 ) {
   const { theme } = useThemes();
   const [focused, setFocused] = useState(false);
-  const floated = useRef(new Animated.Value(value !== '' ? 1 : 0)).current;
+  const [floated] = useState(() => new Animated.Value(value !== '' ? 1 : 0));
 
   useEffect(() => {
     Animated.spring(floated, {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { settings } from '../api/settings';
@@ -10,30 +10,31 @@ const SHIMMER = ['#cbe2e4', '#9cbeff', '#80d8ff'];
  * A remote picture inside a shimmering box. The shimmer runs until the picture
  * has loaded; a picture that fails is replaced by the placeholder picture.
  */
-export function ShimmerImgContainer({
-  imageuri,
-  imgvw,
-  img,
-  id,
-  testID,
-}: {
+type ShimmerImgProps = {
   imageuri: string;
   imgvw?: StyleProp<ViewStyle>;
   img?: StyleProp<ImageStyle>;
   id?: string | number;
   testID?: string;
-}) {
+};
+
+/** A new address starts over: shimmer, then the picture or the placeholder. */
+export function ShimmerImgContainer(props: ShimmerImgProps) {
+  return <ShimmerImg key={props.imageuri} {...props} />;
+}
+
+function ShimmerImg({
+  imageuri,
+  imgvw,
+  img,
+  id,
+  testID,
+}: ShimmerImgProps) {
   const [uri, setUri] = useState(imageuri);
   const [loaded, setLoaded] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
-  const phase = useRef(new Animated.Value(0)).current;
-  const key = useRef(id ?? getUniqDate()).current;
-
-  useEffect(() => {
-    setUri(imageuri);
-    setLoaded(false);
-    setGaveUp(false);
-  }, [imageuri]);
+  const [phase] = useState(() => new Animated.Value(0));
+  const [key] = useState(() => id ?? getUniqDate());
 
   useEffect(() => {
     if (loaded || gaveUp) return;

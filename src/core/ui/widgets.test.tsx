@@ -6,7 +6,9 @@ import { renderWithProviders } from '../../../test/render';
 import { settings } from '../api/settings';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { validate_form_inputs } from './forms';
+import { getBase64 } from './pictures';
 import { ShimmerImgContainer } from './ShimmerImgContainer';
+import { http, HttpResponse, server } from '../../../test/server';
 
 const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderBottomColor;
 
@@ -82,5 +84,18 @@ describe('validate_form_inputs', () => {
     expect(screen.getByText('Kindly fill all the fields')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
     await expect(result).resolves.toBe(false);
+  });
+});
+
+describe('getBase64', () => {
+  it('downloads the bytes and always labels them PNG', async () => {
+    server.use(
+      http.get('http://pictures.test/ad.jpg', () =>
+        new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0x00]), { headers: { 'Content-Type': 'image/jpeg' } }),
+      ),
+      http.get('http://pictures.test/missing.jpg', () => new HttpResponse(null, { status: 404 })),
+    );
+    await expect(getBase64('http://pictures.test/ad.jpg')).resolves.toBe('data:image/png;base64,/9j/AA==');
+    await expect(getBase64('http://pictures.test/missing.jpg')).rejects.toThrow('404');
   });
 });

@@ -8,7 +8,11 @@ export const http: HttpService = {
       body: request.body,
       redirect: 'follow',
     });
-    return { status: response.status, text: () => response.text() };
+    return {
+      status: response.status,
+      text: () => response.text(),
+      bytes: async () => new Uint8Array(await response.arrayBuffer()),
+    };
   },
   async appendFile(form, field, file) {
     // React Native's FormData reads a file part from a { uri, name, type }

@@ -7,6 +7,8 @@ export type HttpRequest = {
 export type HttpReply = {
   status: number;
   text(): Promise<string>;
+  /** The raw body, for pictures. */
+  bytes(): Promise<Uint8Array>;
 };
 /** A file part for a multipart body, addressed by its local uri. */
 export type FilePart = { uri: string; name: string; type: string };

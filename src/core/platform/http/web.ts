@@ -17,7 +17,11 @@ export const http: HttpService = {
       body: request.body,
       redirect: 'follow',
     });
-    return { status: response.status, text: () => response.text() };
+    return {
+      status: response.status,
+      text: () => response.text(),
+      bytes: async () => new Uint8Array(await response.arrayBuffer()),
+    };
   },
   async appendFile(form, field, file) {
     // On the web a picture is addressed by a data: or blob: URL; fetch reads both.
