@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { useThemes, type ThemePalette } from '../../../app/themes';
@@ -76,8 +75,7 @@ function Popup({ content, open, onClose }: { content: PopupContent | null; open:
   if (!content) return null;
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      {/* A modal is drawn outside the app's gesture root on Android: it needs its own. */}
-      <GestureHandlerRootView style={styles.popupFill}>
+      <View style={styles.popupFill}>
         <View style={styles.popupBackdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="dashboard-popup-backdrop" accessibilityLabel="Close picture" />
           <View style={[styles.popupBox, { height: content.height + POPUP_TITLE_ROOM }]} testID="dashboard-popup">
@@ -92,7 +90,7 @@ function Popup({ content, open, onClose }: { content: PopupContent | null; open:
             <PanZoomImage uri={content.uri} width={content.width} height={content.height} testID="dashboard-popup-picture" />
           </View>
         </View>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }
