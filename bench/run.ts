@@ -1,0 +1,308 @@
+// Prints how heavy the web client's first load is and how quickly its screens
+// come up under a slowed-down CPU, beside a bare react-native-web page built with
+// the same toolchain. It asserts nothing: the figures are for reading.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { DAY_CONTEXT, dayButton, openCheckIn, openCheckOut, typeAgendaAndSubmit } from '../e2e/day';
+import {
+  Backend,
+  demoUser,
+  launchBrowser,
+  newAppContext,
+  openAndSignIn,
+  pressAlertButton,
+  settleDashboard,
+  sleep,
+  waitForAlert,
+  type E2eSettings,
+} from '../e2e/harness';
+import { pickPorts } from '../e2e/ports';
+import { buildAppForPorts, exportWeb, initialScripts, REPO_ROOT } from '../e2e/webBuild';
+import { serveFolder } from './staticServer';
+
+const OUT = path.join(REPO_ROOT, 'bench', 'out');
+const APP_DIR = path.join(OUT, 'app-web');
+const HELLO_DIR = path.join(OUT, 'hello-web');
+const RUNS = Number(process.env.KF_BENCH_RUNS) || 5;
+const CPU_SLOWDOWN = 4;
+
+// ---------------------------------------------------------------------------
+// Sizes
+
+type Sizes = { initialRaw: number; initialGzip: number; initialFiles: number; allJsRaw: number; allJsFiles: number };
+
+function jsFilesUnder(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...jsFilesUnder(full));
+    else if (entry.name.endsWith('.js')) found.push(full);
+  }
+  return found;
+}
+
+function sizesOf(exportDir: string): Sizes {
+  const initial = initialScripts(exportDir).map((file) => fs.readFileSync(path.join(exportDir, file)));
+  const all = jsFilesUnder(exportDir);
+  return {
+    initialFiles: initial.length,
+    initialRaw: initial.reduce((sum, code) => sum + code.length, 0),
+    // Level 9, as a static server that pre-compresses would send it.
+    initialGzip: initial.reduce((sum, code) => sum + zlib.gzipSync(code, { level: 9 }).length, 0),
+    allJsFiles: all.length,
+    allJsRaw: all.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// In-page timing: the page notes when a watched element is first drawn, measured
+// from the start of the navigation (performance.now()), so the figures carry no
+// round trips to the test process.
+
+declare global {
+  interface Window {
+    __kfMarks: Record<string, number>;
+    __kfWatch: (name: string, selector: string) => void;
+  }
+}
+
+// Kept as source text: a function handed over from here would carry the
+// TypeScript loader's helper calls, which do not exist in the page.
+const TIMING_PROBE = `
+(() => {
+  window.__kfMarks = {};
+  const shown = (el) => {
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0 || rect.right <= 0 || rect.left >= window.innerWidth) return false;
+    return el.checkVisibility ? el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) : true;
+  };
+  window.__kfWatch = (name, selector) => {
+    delete window.__kfMarks[name];
+    const look = () => {
+      if (name in window.__kfMarks) return true;
+      if (![...document.querySelectorAll(selector)].some(shown)) return false;
+      // Noted in the frame that draws it.
+      requestAnimationFrame(() => {
+        if (!(name in window.__kfMarks)) window.__kfMarks[name] = performance.now();
+      });
+      return true;
+    };
+    const poll = () => {
+      if (!look()) requestAnimationFrame(poll);
+    };
+    poll();
+  };
+  // Presses on elements with a test id, in the page's own clock.
+  document.addEventListener('click', (event) => {
+    const target = event.target && event.target.closest ? event.target.closest('[data-testid]') : null;
+    if (target) window.__kfMarks['click:' + target.getAttribute('data-testid')] = performance.now();
+  }, true);
+  const first = new URLSearchParams(location.search).get('kf-watch');
+  if (first) document.addEventListener('DOMContentLoaded', () => window.__kfWatch('first', first));
+})();
+`;
+
+async function watch(page: Page, name: string, selector: string): Promise<void> {
+  await page.evaluate(([n, s]) => window.__kfWatch(n, s), [name, selector] as const);
+}
+
+async function mark(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
+  const handle = await page.waitForFunction((n) => window.__kfMarks?.[n], name, { timeout: timeoutMs, polling: 50 });
+  return Number(await handle.jsonValue());
+}
+
+async function throttledPage(browser: Browser, options: BrowserContextOptions = {}) {
+  const context = await newAppContext(browser, options);
+  await context.addInitScript({ content: TIMING_PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Navigation start to the first frame that shows the element, with a cold cache and no session. */
+async function firstScreenTime(browser: Browser, url: string, selector: string): Promise<number> {
+  const { context, page } = await throttledPage(browser);
+  try {
+    // The element to wait for rides in the address, so the probe knows it before the app's scripts run.
+    await page.goto(`${url}?kf-watch=${encodeURIComponent(selector)}`, { waitUntil: 'domcontentloaded' });
+    return await mark(page, 'first');
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// ---------------------------------------------------------------------------
+// The attendance day
+
+type DayTimes = { submitToAlert: number[]; okToDashboard: number[]; submitToDashboard: number[]; returnToButtons: number[] };
+
+/** Clears the user's day on both ends so the next check-in is a first one. */
+async function forgetTheDay(page: Page, backend: Backend, userId: number): Promise<void> {
+  backend.run('DELETE FROM locations WHERE user_id = ?', userId);
+  backend.run('DELETE FROM check_ins WHERE user_id = ?', userId);
+  await page.evaluate(() => {
+    localStorage.removeItem('check_in_obj');
+    localStorage.removeItem('latLngs');
+  });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await settleDashboard(page, 60_000);
+  await dayButton(page, 'dashboard-check-in').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function dayTimes(browser: Browser, backend: Backend): Promise<DayTimes> {
+  const retail = demoUser('retail');
+  const times: DayTimes = { submitToAlert: [], okToDashboard: [], submitToDashboard: [], returnToButtons: [] };
+  const { context, page } = await throttledPage(browser, DAY_CONTEXT);
+  try {
+    await openAndSignIn(page, backend, retail);
+
+    for (let run = 0; run < RUNS; run++) {
+      if (run > 0) await forgetTheDay(page, backend, retail.id);
+      await openCheckIn(page);
+      await sleep(1_000); // the position request of the screen's opening, slowed down too
+      await watch(page, 'alert', '[data-testid="alert"]');
+      await watch(page, 'checkedIn', '[data-testid="dashboard-check-out"]');
+      await typeAgendaAndSubmit(page, `Bench day ${run + 1}`);
+      const confirmation = await waitForAlert(page, 60_000);
+      if (confirmation.title !== 'Checked In Status') throw new Error(`check-in answered ${confirmation.title}`);
+      const alertShownAt = await mark(page, 'alert');
+      await pressAlertButton(page, 'Ok');
+      const drawnAt = await mark(page, 'checkedIn');
+      const marks = await page.evaluate(() => window.__kfMarks);
+      const submitAt = marks['click:checkin-submit'];
+      const okAt = marks['click:alert-button-0'];
+      if (submitAt === undefined || okAt === undefined) throw new Error('the presses on SUBMIT and Ok were not seen');
+      times.submitToAlert.push(alertShownAt - submitAt);
+      times.okToDashboard.push(drawnAt - okAt);
+      times.submitToDashboard.push(drawnAt - submitAt);
+    }
+
+    // Returns: from the check-out screen's "Home" back to the dashboard's buttons.
+    for (let run = 0; run < RUNS; run++) {
+      await openCheckOut(page);
+      await sleep(500);
+      await watch(page, 'returned', '[data-testid="dashboard-check-out"]');
+      await page.getByTestId('header-home').filter({ visible: true }).first().click();
+      const drawnAt = await mark(page, 'returned');
+      const clickAt = (await page.evaluate(() => window.__kfMarks))['click:header-home'];
+      times.returnToButtons.push(drawnAt - clickAt);
+      await settleDashboard(page, 60_000).catch(() => undefined);
+    }
+  } catch (error) {
+    await page.screenshot({ path: path.join(OUT, 'failure.png') }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+// ---------------------------------------------------------------------------
+// Output
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
+  const line = (row: string[]) => row.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   ');
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('   '), ...rows.slice(1).map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+  fs.mkdirSync(OUT, { recursive: true });
+
+  const ports = await pickPorts();
+  console.log('bench: building the app and the hello page (expo export -p web) …');
+  await buildAppForPorts(ports, APP_DIR, path.join(OUT, 'app-build.log'));
+  await exportWeb({ projectDir: path.join(REPO_ROOT, 'bench', 'hello'), outDir: HELLO_DIR, logFile: path.join(OUT, 'hello-build.log') });
+  const app = sizesOf(APP_DIR);
+  const hello = sizesOf(HELLO_DIR);
+
+  const settings: E2eSettings = { ports, webDir: APP_DIR, chromiumPath };
+  const backend = await Backend.start({}, settings);
+  const helloServer = await serveFolder(HELLO_DIR);
+  const browser = await launchBrowser([], settings);
+  try {
+    console.log(`bench: first screens, ${RUNS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown …`);
+    const appLoads: number[] = [];
+    const helloLoads: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      appLoads.push(await firstScreenTime(browser, `${backend.url}/`, '[data-testid="login-submit"]'));
+      helloLoads.push(await firstScreenTime(browser, `${helloServer.url}/`, '[data-testid="hello"]'));
+    }
+    console.log(`bench: the attendance day, ${RUNS} check-ins and ${RUNS} returns …`);
+    const day = await dayTimes(browser, backend);
+
+    const figures = {
+      at: new Date().toISOString(),
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      sizes: { app, hello },
+      loginFormVisibleMs: { app: appLoads, hello: helloLoads },
+      checkIn: day,
+    };
+    fs.writeFileSync(path.join(OUT, 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
+
+    const sizeRows = [
+      ['size', 'app', 'hello', 'app / hello'],
+      ['initial JS, raw', kb(app.initialRaw), kb(hello.initialRaw), ratio(app.initialRaw, hello.initialRaw)],
+      ['initial JS, gzip -9', kb(app.initialGzip), kb(hello.initialGzip), ratio(app.initialGzip, hello.initialGzip)],
+      ['initial script files', String(app.initialFiles), String(hello.initialFiles), ''],
+      ['all JS of the export, raw', kb(app.allJsRaw), kb(hello.allJsRaw), ratio(app.allJsRaw, hello.allJsRaw)],
+      ['JS files in the export', String(app.allJsFiles), String(hello.allJsFiles), ''],
+    ];
+    const timeRows = [
+      [`time at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}`, 'app', 'hello', 'app / hello'],
+      [
+        'navigation → login form (hello: "Hello") drawn',
+        ms(median(appLoads)),
+        ms(median(helloLoads)),
+        ratio(median(appLoads), median(helloLoads)),
+      ],
+      ['check-in: SUBMIT → "Checked In Status" alert', ms(median(day.submitToAlert)), '', ''],
+      ['check-in: alert "Ok" → checked-in dashboard', ms(median(day.okToDashboard)), '', ''],
+      ['check-in: SUBMIT → "CHECK OUT" drawn (Ok pressed by the bench)', ms(median(day.submitToDashboard)), '', ''],
+      ['dashboard return: header "Home" → buttons drawn', ms(median(day.returnToButtons)), '', ''],
+    ];
+    const text = [
+      table(sizeRows),
+      '',
+      table(timeRows),
+      '',
+      `each sample (ms): app login ${appLoads.map(Math.round).join(', ')}; hello ${helloLoads.map(Math.round).join(', ')}`,
+      `                  SUBMIT → CHECK OUT ${day.submitToDashboard.map(Math.round).join(', ')}; return ${day.returnToButtons
+        .map(Math.round)
+        .join(', ')}`,
+    ].join('\n');
+    fs.writeFileSync(path.join(OUT, 'figures.txt'), `${text}\n`);
+    console.log('');
+    console.log(text);
+    console.log('');
+    console.log(`bench: figures written to ${path.relative(REPO_ROOT, OUT)}/figures.json and figures.txt`);
+  } finally {
+    await browser.close().catch(() => undefined);
+    await helloServer.close();
+    await backend.dispose();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Everything `npm test` checks, in order; the first failing step stops the run.
+set -euo pipefail
+
+cd "$(dirname "$0")/.."
+
+step() {
+  printf '\n==== %s ====\n' "$1"
+}
+
+step 'typecheck (web, native and node)'
+npm run typecheck
+
+step 'lint'
+npm run lint
+
+step 'unit and screen tests (jest)'
+npx jest --ci
+
+step 'demo backend tests'
+npm run test:server
+
+step 'browser tests (Chromium)'
+npm run test:e2e
+
+printf '\n==== all checks passed ====\n'
