@@ -1,6 +1,7 @@
 // Every device service is replaced by its controllable stand-in (see
 // src/core/platform/fakes.ts). HTTP is left real: tests answer at the fetch
 // level with MSW.
+jest.mock('../src/core/platform/backaction', () => require('../src/core/platform/backaction/fake'));
 jest.mock('../src/core/platform/background', () => require('../src/core/platform/background/fake'));
 jest.mock('../src/core/platform/camera', () => require('../src/core/platform/camera/fake'));
 jest.mock('../src/core/platform/fonts', () => require('../src/core/platform/fonts/fake'));

@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../core/log';
+import { backAction } from '../core/platform/backaction';
 import { ToastHost } from '../core/platform/toast';
 import { getTheme, getUserFromAsync, useUser } from '../core/store';
 import { AlertHost } from './AlertAsync';
@@ -16,6 +17,19 @@ export function AppContainer() {
   const { theme, setTheme } = useThemes();
   const { setUserObj } = useUser();
   const [sessionLoaded, setSessionLoaded] = useState(false);
+  const navigationRef = useNavigationContainerRef();
+
+  // Where the platform leaves the back action to the app (the browser), it
+  // goes back inside the app and never past the first screen of the stack.
+  useEffect(
+    () =>
+      backAction.subscribe(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [navigationRef],
+  );
 
   useEffect(() => {
     let mounted = true;
@@ -42,7 +56,7 @@ export function AppContainer() {
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
           <SessionLoadedContext.Provider value={sessionLoaded}>
-            <NavigationContainer>
+            <NavigationContainer ref={navigationRef}>
               <RootNavigator />
             </NavigationContainer>
           </SessionLoadedContext.Provider>

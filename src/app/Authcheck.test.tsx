@@ -120,3 +120,27 @@ describe('the start-up gate', () => {
     expect(await screen.findByText('LOG IN')).toBeTruthy();
   });
 });
+
+describe('the back action', () => {
+  it('never leads from the home stack back to the sign-in screen or the gate', async () => {
+    const { fakeBackAction } = jest.requireActual('../core/platform/backaction/fake') as typeof import('../core/platform/backaction/fake');
+    serverVersion(() => ok({ status: 'success', version: '1.0.29' }));
+    server.use(
+      http.post(EndpointTable.login_post, () => ok(retailUser)),
+      http.get(EndpointTable.asm_stockist, () => ok({ status: 'success', stockistlist: [] })),
+    );
+    renderApp();
+    await screen.findByText('LOG IN');
+    fireEvent.changeText(screen.getByTestId('login-mobile'), '9000000001');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await screen.findByText('Asha Rao [ retail ]', {}, { timeout: 8000 });
+    let wentBack = true;
+    await act(async () => {
+      wentBack = fakeBackAction.press();
+    });
+    expect(wentBack).toBe(false);
+    expect(screen.getByText('Asha Rao [ retail ]')).toBeTruthy();
+    expect(screen.queryByText('LOG IN')).toBeNull();
+  });
+});

@@ -1,3 +1,4 @@
+import { fakeBackAction } from './backaction/fake';
 import { fakeBackground } from './background/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeFonts } from './fonts/fake';
@@ -10,6 +11,7 @@ import { fakeSystem } from './system/fake';
 import { fakeToast } from './toast/fake';
 
 export {
+  fakeBackAction,
   fakeBackground,
   fakeCamera,
   fakeFonts,
@@ -25,6 +27,7 @@ export {
 /** Puts every device stand-in back to its first state (call it after each test). */
 export function resetPlatformFakes(): void {
   [
+    fakeBackAction,
     fakeBackground,
     fakeCamera,
     fakeFonts,
