@@ -12,7 +12,7 @@ function buildWebClient(): boolean {
   // Without EXPO_PUBLIC_* the client falls back to its loopback defaults, which are these servers.
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
   console.log('Building the web client (npx expo export -p web) …');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
     cwd: REPO_ROOT,
     env,
     stdio: 'inherit',
