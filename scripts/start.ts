@@ -72,10 +72,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log('Demo logins:');
   console.log(
-    table([
-      ['mobile', 'password', 'role', 'name'],
-      ...DEMO_USERS.map((u) => [u.mobile, u.password, u.user_type, u.name]),
-    ]),
+    table([['mobile', 'password', 'role', 'name'], ...DEMO_USERS.map((u) => [u.mobile, u.password, u.user_type, u.name])]),
   );
   console.log('');
   console.log('Press Ctrl-C to stop.');

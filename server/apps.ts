@@ -11,8 +11,7 @@ export type Apps = { attendance: FastifyInstance; catalogue: FastifyInstance; or
 const SPA_EXCLUDED = /^\/(api|storage)(\/|$)/;
 
 export async function buildAttendanceApp(ctx: AppContext): Promise<FastifyInstance> {
-  const webDir =
-    ctx.config.webDir && fs.existsSync(path.join(ctx.config.webDir, 'index.html')) ? ctx.config.webDir : null;
+  const webDir = ctx.config.webDir && fs.existsSync(path.join(ctx.config.webDir, 'index.html')) ? ctx.config.webDir : null;
   const app = await createBaseApp(ctx, {
     // Client-side routes have no file behind them: hand the browser the app's page.
     fallback: (req, reply) => {

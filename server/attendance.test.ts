@@ -70,9 +70,7 @@ const checkIn = (token: string, when = today(), desc = 'Visit chemists on MG Roa
 /** Puts a row straight into the database, as an earlier day's check-in would be. */
 function insertCheckIn(userId: number, when: string, checkOut: string | null = null): number {
   const result = backend.db
-    .prepare(
-      'INSERT INTO check_ins (user_id, day, check_in, check_in_desc, check_out, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
+    .prepare('INSERT INTO check_ins (user_id, day, check_in, check_in_desc, check_out, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(userId, when.slice(0, 10), when, 'older day', checkOut, Date.now());
   return Number(result.lastInsertRowid);
 }
@@ -322,13 +320,7 @@ describe('check-out refusals', () => {
     ['an id that is not a number', () => 'abc', {}, 404, 'Check in not found'],
     ['another user’s check-in', () => otherId, {}, 403, 'Check in belongs to another user'],
     ['a total_call with a fraction', () => ownId, { total_call: '1.5' }, 422, 'total_call must be a whole number'],
-    [
-      'a negative productive_call',
-      () => ownId,
-      { productive_call: '-3' },
-      422,
-      'productive_call must be a whole number',
-    ],
+    ['a negative productive_call', () => ownId, { productive_call: '-3' }, 422, 'productive_call must be a whole number'],
     [
       'a total_order that is not a number',
       () => ownId,
@@ -336,13 +328,7 @@ describe('check-out refusals', () => {
       422,
       'total_order must be a non-negative amount',
     ],
-    [
-      'no check_out time',
-      () => ownId,
-      { check_out: '' },
-      422,
-      'check_out must be a local time written YYYY-MM-DD HH:mm:ss',
-    ],
+    ['no check_out time', () => ownId, { check_out: '' }, 422, 'check_out must be a local time written YYYY-MM-DD HH:mm:ss'],
     [
       'a check_out before the check-in',
       () => ownId,
@@ -407,9 +393,7 @@ describe('feed-location-new', () => {
   let id: number;
   let othersId: number;
   const locations = () =>
-    backend.db
-      .prepare('SELECT type, latitude, longitude, user_id FROM locations WHERE check_in_id = ? ORDER BY id')
-      .all(id);
+    backend.db.prepare('SELECT type, latitude, longitude, user_id FROM locations WHERE check_in_id = ? ORDER BY id').all(id);
   before(async () => {
     token = await login(backend.app, retail.mobile);
     id = insertCheckIn(retail.id, '2002-02-02 09:00:00');
@@ -457,10 +441,7 @@ describe('check-in-image', () => {
   const tmpDir = () => path.join(backend.config.dataDir, 'tmp');
   const filesIn = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
 
-  async function upload(
-    data: Buffer,
-    opts: { fileName?: string; type?: string; contentType?: string; checkInId?: number } = {},
-  ) {
+  async function upload(data: Buffer, opts: { fileName?: string; type?: string; contentType?: string; checkInId?: number } = {}) {
     const form = await multipart({}, [
       { name: 'check_in_image', fileName: opts.fileName ?? '/IMG_0001.jpg', type: opts.type ?? 'image/jpeg', data },
     ]);

@@ -31,8 +31,7 @@ function fieldsOfBody(body: unknown): FormFields {
   if (!isPlainObject(body)) throw new HttpError(400, 'Expected a form or a JSON object');
   const fields: FormFields = {};
   for (const [key, value] of Object.entries(body)) {
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
-      fields[key] = String(value);
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
   }
   return fields;
 }

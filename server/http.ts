@@ -121,9 +121,7 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions = {
   app.decorateRequest('userId', null);
   app.decorateRequest('requestLogId', null);
 
-  const logRequest = db.prepare(
-    'INSERT INTO request_log (method, path, user_id, status, at) VALUES (?, ?, NULL, NULL, ?)',
-  );
+  const logRequest = db.prepare('INSERT INTO request_log (method, path, user_id, status, at) VALUES (?, ?, NULL, NULL, ?)');
   const logStatus = db.prepare('UPDATE request_log SET status = ? WHERE id = ?');
 
   // Written when the request arrives, so a test that has its reply can already find the row.

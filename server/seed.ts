@@ -124,10 +124,7 @@ function placeholderPixel(x: number, y: number): Rgb {
 export function ensureSeedPictures(storageDir: string): void {
   const pictures: [string, () => Buffer][] = [
     [POPUP_PICTURE.path, () => encodePng(POPUP_PICTURE.width, POPUP_PICTURE.height, popupPixel)],
-    [
-      PLACEHOLDER_PICTURE.path,
-      () => encodePng(PLACEHOLDER_PICTURE.width, PLACEHOLDER_PICTURE.height, placeholderPixel),
-    ],
+    [PLACEHOLDER_PICTURE.path, () => encodePng(PLACEHOLDER_PICTURE.width, PLACEHOLDER_PICTURE.height, placeholderPixel)],
   ];
   for (const [relative, draw] of pictures) {
     const file = path.join(storageDir, relative);

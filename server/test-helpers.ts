@@ -75,8 +75,4 @@ export function localStamp(d: Date): string {
 }
 
 /** A tiny but real JPEG header, enough for the type check. */
-export const JPEG_BYTES = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-  Buffer.alloc(60, 7),
-  Buffer.from([0xff, 0xd9]),
-]);
+export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7), Buffer.from([0xff, 0xd9])]);

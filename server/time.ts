@@ -8,14 +8,7 @@ export function isLocalDateTime(text: string): boolean {
   if (!m) return false;
   const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
   const d = new Date(year, month - 1, day, hour, minute, second);
-  return (
-    d.getFullYear() === year &&
-    d.getMonth() === month - 1 &&
-    d.getDate() === day &&
-    hour < 24 &&
-    minute < 60 &&
-    second < 60
-  );
+  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day && hour < 24 && minute < 60 && second < 60;
 }
 
 /** The server's own calendar day, in its local time zone, as "YYYY-MM-DD". */

@@ -20,7 +20,13 @@ export const openCheckIn: CheckInRecord = {
   check_in_res: {
     status: 'success',
     message: 'Checked in successfully',
-    check_in_data: { id: 41, check_in: '2026-12-22 09:15:00', check_in_desc: 'Visit chemists', check_in_image: '', check_out: null },
+    check_in_data: {
+      id: 41,
+      check_in: '2026-12-22 09:15:00',
+      check_in_desc: 'Visit chemists',
+      check_in_image: '',
+      check_out: null,
+    },
   },
   checkedIn: true,
   checkindesc: 'Visit chemists',

@@ -123,7 +123,9 @@ describe('the start-up gate', () => {
 
 describe('the back action', () => {
   it('never leads from the home stack back to the sign-in screen or the gate', async () => {
-    const { fakeBackAction } = jest.requireActual('../core/platform/backaction/fake') as typeof import('../core/platform/backaction/fake');
+    const { fakeBackAction } = jest.requireActual(
+      '../core/platform/backaction/fake',
+    ) as typeof import('../core/platform/backaction/fake');
     serverVersion(() => ok({ status: 'success', version: '1.0.29' }));
     server.use(
       http.post(EndpointTable.login_post, () => ok(retailUser)),

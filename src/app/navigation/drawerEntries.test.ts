@@ -2,7 +2,8 @@ import { INNER_ROUTES } from './routes';
 import { visibleDrawerEntries } from './drawerEntries';
 
 const allExist = () => true;
-const texts = (userType: string | undefined) => visibleDrawerEntries(userType, allExist).map((e) => e.text.replace('\u00a0', ' '));
+const texts = (userType: string | undefined) =>
+  visibleDrawerEntries(userType, allExist).map((e) => e.text.replace('\u00a0', ' '));
 
 describe('drawer entries', () => {
   it.each(['region_manager', 'retail'])('%s sees "My Target Incetive"', (role) => {

@@ -8,7 +8,13 @@ describe('generateId', () => {
     [0.000001, 1_000_000, 8, 10000000],
     [0.5, 1_700_000_000_000, 4, 8500],
   ])('random %p at %p with %p digits gives %p', (r, now, digits, expected) => {
-    expect(generateId(digits, () => r, () => now)).toBe(expected);
+    expect(
+      generateId(
+        digits,
+        () => r,
+        () => now,
+      ),
+    ).toBe(expected);
   });
 
   it('gives eight digits by default', () => {

@@ -5,7 +5,12 @@
  */
 export function generateId(digits = 8, random: () => number = Math.random, now: () => number = Date.now): number {
   const raw = Math.ceil(random() * now());
-  return Number(raw.toPrecision(digits).replace('.', '').replace(/e[+-]?\d+$/, ''));
+  return Number(
+    raw
+      .toPrecision(digits)
+      .replace('.', '')
+      .replace(/e[+-]?\d+$/, ''),
+  );
 }
 
 /** Years since 1900, month from 0, day, hours, minutes, seconds and ms, joined. */

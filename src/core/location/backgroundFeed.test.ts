@@ -71,7 +71,13 @@ describe('one background run', () => {
 
   it('post succeeded: the point has the coordinates, the channel and notification follow', async () => {
     const since = dayjs().subtract(61, 'minute').subtract(30, 'second').format('YYYY-MM-DD HH:mm:ss');
-    const record = { ...openCheckIn, check_in_res: { ...openCheckIn.check_in_res, check_in_data: { ...openCheckIn.check_in_res.check_in_data, check_in: since } } };
+    const record = {
+      ...openCheckIn,
+      check_in_res: {
+        ...openCheckIn.check_in_res,
+        check_in_data: { ...openCheckIn.check_in_res.check_in_data, check_in: since },
+      },
+    };
     storeDay();
     fakeKv.seed({ check_in_obj: JSON.stringify(record) });
     fakeGeolocation.next(POSITION);
@@ -120,7 +126,12 @@ describe('configureBackgroundTask', () => {
   it('schedules the run every 15 minutes, kept after close and reboot, headless allowed', async () => {
     await configureBackgroundTask();
     expect(fakeBackground.configured).toEqual([BACKGROUND_CONFIG]);
-    expect(BACKGROUND_CONFIG).toEqual({ minimumIntervalMinutes: 15, stopOnTerminate: false, startOnBoot: true, enableHeadless: true });
+    expect(BACKGROUND_CONFIG).toEqual({
+      minimumIntervalMinutes: 15,
+      stopOnTerminate: false,
+      startOnBoot: true,
+      enableHeadless: true,
+    });
   });
 
   it('the scheduled run posts; a time-out only reports the run finished', async () => {

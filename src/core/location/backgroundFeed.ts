@@ -14,7 +14,6 @@ export const BACKGROUND_CONFIG: BackgroundConfig = {
   enableHeadless: true,
 };
 
-
 /** Reads the day's records and posts the "enroute" point; only logs what goes wrong. */
 async function postEnroutePoint(position: { latitude: number; longitude: number } | null, headless: boolean): Promise<void> {
   try {

@@ -1,4 +1,10 @@
-export { BACKGROUND_LOCATION_TEXT, BACKGROUND_REQUIRED_TOAST, getPermission, hasLocationPermission, permissionRationale } from './permissions';
+export {
+  BACKGROUND_LOCATION_TEXT,
+  BACKGROUND_REQUIRED_TOAST,
+  getPermission,
+  hasLocationPermission,
+  permissionRationale,
+} from './permissions';
 export {
   GPS_DISABLED_TITLE,
   GPS_ERROR_MESSAGE,

@@ -18,7 +18,12 @@ describe('getPermission', () => {
     expect(fakePermissions.requests).toEqual([
       {
         permission: 'CAMERA',
-        rationale: { title: 'Camera Permission', message: 'App needs access to your Camera', buttonNegative: 'Cancel', buttonPositive: 'OK' },
+        rationale: {
+          title: 'Camera Permission',
+          message: 'App needs access to your Camera',
+          buttonNegative: 'Cancel',
+          buttonPositive: 'OK',
+        },
       },
     ]);
   });

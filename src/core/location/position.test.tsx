@@ -18,9 +18,10 @@ function arrange(situation: Situation) {
   if (situation === 'refused') fakePermissions.set('ACCESS_BACKGROUND_LOCATION', 'denied');
   if (situation === 'timeout' || situation === 'unavailable') fakeGeolocation.fail(situation);
   // Something other than the position request breaking: the permission check itself.
-  if (situation === 'broken') jest.spyOn(fakePermissions, 'apiLevel').mockImplementationOnce(() => {
-    throw new TypeError('no platform');
-  });
+  if (situation === 'broken')
+    jest.spyOn(fakePermissions, 'apiLevel').mockImplementationOnce(() => {
+      throw new TypeError('no platform');
+    });
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -42,7 +42,6 @@ export async function resolveLocation(): Promise<LocationOutcome> {
   }
 }
 
-
 /** The background run's variant: no alerts, nothing on screen may be up. */
 export async function resolveLocationForBackground(): Promise<LocationOutcome> {
   const outcome = await resolveLocation();

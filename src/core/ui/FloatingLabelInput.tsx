@@ -21,7 +21,20 @@ const REST_BORDER = '#555';
 
 /** A text field whose label rests inside it and floats above once focused or filled. */
 export const FloatingLabelInput = forwardRef<NativeTextInput, FloatingLabelInputProps>(function FloatingLabelInput(
-  { label = '', showLabel = true, value = '', left, multi = false, style, textInputViewStyle, editabletrue, editable, onFocus, onBlur, ...rest },
+  {
+    label = '',
+    showLabel = true,
+    value = '',
+    left,
+    multi = false,
+    style,
+    textInputViewStyle,
+    editabletrue,
+    editable,
+    onFocus,
+    onBlur,
+    ...rest
+  },
   ref,
 ) {
   const { theme } = useThemes();

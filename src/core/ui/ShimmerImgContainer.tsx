@@ -23,13 +23,7 @@ export function ShimmerImgContainer(props: ShimmerImgProps) {
   return <ShimmerImg key={props.imageuri} {...props} />;
 }
 
-function ShimmerImg({
-  imageuri,
-  imgvw,
-  img,
-  id,
-  testID,
-}: ShimmerImgProps) {
+function ShimmerImg({ imageuri, imgvw, img, id, testID }: ShimmerImgProps) {
   const [uri, setUri] = useState(imageuri);
   const [loaded, setLoaded] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
@@ -55,7 +49,10 @@ function ShimmerImg({
   return (
     <View style={[styles.box, imgvw]} testID={testID}>
       {!loaded ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: gaveUp ? '#ddd' : shimmerColor }]} testID={testID ? `${testID}-shimmer` : undefined} />
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: gaveUp ? '#ddd' : shimmerColor }]}
+          testID={testID ? `${testID}-shimmer` : undefined}
+        />
       ) : null}
       {gaveUp ? null : (
         <Image

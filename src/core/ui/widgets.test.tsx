@@ -34,10 +34,7 @@ describe('FloatingLabelInput', () => {
     expect(label.fontSize).toBe(12);
   });
 
-  it.each([
-    [{ editable: false }],
-    [{ editabletrue: false }],
-  ])('%p makes it read-only', (props) => {
+  it.each([[{ editable: false }], [{ editabletrue: false }]])('%p makes it read-only', (props) => {
     renderWithProviders(<FloatingLabelInput label="Total" value="12" testID="f" {...props} />);
     expect(screen.getByTestId('f').props.editable).toBe(false);
   });
@@ -90,8 +87,9 @@ describe('validate_form_inputs', () => {
 describe('getBase64', () => {
   it('downloads the bytes and always labels them PNG', async () => {
     server.use(
-      http.get('http://pictures.test/ad.jpg', () =>
-        new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0x00]), { headers: { 'Content-Type': 'image/jpeg' } }),
+      http.get(
+        'http://pictures.test/ad.jpg',
+        () => new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0x00]), { headers: { 'Content-Type': 'image/jpeg' } }),
       ),
       http.get('http://pictures.test/missing.jpg', () => new HttpResponse(null, { status: 404 })),
     );

@@ -1,4 +1,10 @@
-import { GeolocationError, type GeolocationErrorKind, type GeolocationService, type Position, type PositionOptions } from './types';
+import {
+  GeolocationError,
+  type GeolocationErrorKind,
+  type GeolocationService,
+  type Position,
+  type PositionOptions,
+} from './types';
 
 /** Bengaluru: what `current` answers when a test did not say otherwise. */
 export const DEFAULT_FAKE_POSITION: Position = { latitude: 12.9716, longitude: 77.5946 };

@@ -8,7 +8,12 @@ function form(): FormData {
 
 describe('web http binding', () => {
   it.each([
-    ['a form drops Content-Type', form(), { 'Content-Type': 'multipart/form-data', Authorization: 'Bearer t' }, { Authorization: 'Bearer t' }],
+    [
+      'a form drops Content-Type',
+      form(),
+      { 'Content-Type': 'multipart/form-data', Authorization: 'Bearer t' },
+      { Authorization: 'Bearer t' },
+    ],
     ['a form drops it in any case', form(), { 'content-type': 'multipart/form-data', Appversion: '1' }, { Appversion: '1' }],
     ['JSON keeps it', '{"a":1}', { 'Content-Type': 'application/json' }, { 'Content-Type': 'application/json' }],
     ['no body keeps it', undefined, { 'Content-Type': 'application/json' }, { 'Content-Type': 'application/json' }],

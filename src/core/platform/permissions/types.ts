@@ -1,9 +1,5 @@
 export type PermissionName =
-  | 'ACCESS_FINE_LOCATION'
-  | 'ACCESS_BACKGROUND_LOCATION'
-  | 'CAMERA'
-  | 'READ_EXTERNAL_STORAGE'
-  | 'WRITE_EXTERNAL_STORAGE';
+  'ACCESS_FINE_LOCATION' | 'ACCESS_BACKGROUND_LOCATION' | 'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'WRITE_EXTERNAL_STORAGE';
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
 export type Rationale = { title: string; message: string; buttonNegative: string; buttonPositive: string };
 export interface PermissionsService {

@@ -42,21 +42,24 @@ it.each<[string, Params, 'front' | 'back', number, number]>([
   ['"new_order" holding 2 pictures', { from: 'new_order', imgcnt: 2 }, 'back', 0.3, 3],
   ['"dashboard" without a check-in id', { from: 'dashboard', cid: 0 }, 'front', 0.4, 1],
   ['no parameters', undefined, 'front', 0.4, 1],
-])('for %s: the capture record is written and the screen goes back without an upload', async (_, params, facing, quality, count) => {
-  const view = open(params);
-  await capture();
-  await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
-  expect(fakeCamera.mounted).toEqual([facing]);
-  expect(fakeCamera.taken).toEqual([{ quality }]);
-  expect(fakeCamera.copies).toEqual([{ uri: SHOT.uri, name: '/abc.jpg' }]);
-  expect(stored('camObjFrmCameraScr')).toEqual({
-    img_uri: COPY_URI,
-    imageCaptured: true,
-    ImageCapturedCount: count,
-    filename: 'abc.jpg.jpg',
-  });
-  expect(fakeToast.messages()).toEqual([]);
-});
+])(
+  'for %s: the capture record is written and the screen goes back without an upload',
+  async (_, params, facing, quality, count) => {
+    const view = open(params);
+    await capture();
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+    expect(fakeCamera.mounted).toEqual([facing]);
+    expect(fakeCamera.taken).toEqual([{ quality }]);
+    expect(fakeCamera.copies).toEqual([{ uri: SHOT.uri, name: '/abc.jpg' }]);
+    expect(stored('camObjFrmCameraScr')).toEqual({
+      img_uri: COPY_URI,
+      imageCaptured: true,
+      ImageCapturedCount: count,
+      filename: 'abc.jpg.jpg',
+    });
+    expect(fakeToast.messages()).toEqual([]);
+  },
+);
 
 describe('the check-in selfie', () => {
   beforeEach(() => fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) }));

@@ -26,14 +26,22 @@ function Blocked({ message, onBack }: { message: string; onBack: () => void }) {
 
 /** Takes one picture for the screen that opened it; a checked-in selfie is uploaded at once. */
 export default function CameraScreen({ navigation, route }: Props) {
-  const { access, busy, ready, cameraError, facing, onHandle, onReady, onCameraError, takePicture, goBack } =
-    useCameraCapture(navigation, route.params);
+  const { access, busy, ready, cameraError, facing, onHandle, onReady, onCameraError, takePicture, goBack } = useCameraCapture(
+    navigation,
+    route.params,
+  );
 
   return (
     <View style={styles.fill} testID="camera-screen">
       {access === 'granted' && cameraError === null ? (
         <>
-          <camera.Preview facing={facing} onReady={onReady} handleRef={onHandle} onError={onCameraError} testID="camera-preview" />
+          <camera.Preview
+            facing={facing}
+            onReady={onReady}
+            handleRef={onHandle}
+            onError={onCameraError}
+            testID="camera-preview"
+          />
           {ready ? (
             <View style={styles.controls} pointerEvents="box-none">
               <Pressable

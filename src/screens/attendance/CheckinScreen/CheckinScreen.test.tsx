@@ -145,7 +145,9 @@ it.each([
   expect(screen.queryByTestId('checkin-busy')).toBeNull();
   expect(fakeToast.messages()).toEqual([START_POSITION_NOT_SENT]);
   expect(stored('check_in_obj')).toEqual({ check_in_res: accepted, checkedIn: true, checkindesc: AGENDA });
-  await waitFor(() => expect(stored('latLngs')).toEqual({ start: HERE, end: { latitude: '', longitude: '' }, midpoints: [HERE] }));
+  await waitFor(() =>
+    expect(stored('latLngs')).toEqual({ start: HERE, end: { latitude: '', longitude: '' }, midpoints: [HERE] }),
+  );
   expect(sent.positions).toHaveLength(1);
   fireEvent.press(screen.getByText('Ok'));
   await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
@@ -218,7 +220,14 @@ it.each([
 });
 
 it('removes the camera record when the screen closes', async () => {
-  fakeKv.seed({ camObjFrmCameraScr: JSON.stringify({ img_uri: 'file:///x.jpg', imageCaptured: true, ImageCapturedCount: 1, filename: 'x.jpg.jpg' }) });
+  fakeKv.seed({
+    camObjFrmCameraScr: JSON.stringify({
+      img_uri: 'file:///x.jpg',
+      imageCaptured: true,
+      ImageCapturedCount: 1,
+      filename: 'x.jpg.jpg',
+    }),
+  });
   const view = await open();
   act(() => view.navigation.dispatch(StackActions.popTo('Dashboard')));
   await waitFor(() => expect(fakeKv.has('camObjFrmCameraScr')).toBe(false));

@@ -37,7 +37,11 @@ function serve(checkOut: () => Response, position: () => Response = () => ok({ s
 }
 
 /** Opens the screen for a checked-in user whose records are in the store, once its first position is in. */
-async function open({ user = retailUser, record = withFigures, route = true }: { user?: UserRecord; record?: CheckInRecord; route?: boolean } = {}) {
+async function open({
+  user = retailUser,
+  record = withFigures,
+  route = true,
+}: { user?: UserRecord; record?: CheckInRecord; route?: boolean } = {}) {
   fakeKv.seed({ check_in_obj: JSON.stringify(record), ...(route ? { latLngs: JSON.stringify(ROUTE) } : {}) });
   const view = renderInStack('CheckoutScreen', CheckoutScreen, { params: { checkinobj: record }, user });
   await waitFor(() => expect(screen.queryByTestId('checkout-busy')).toBeNull());
@@ -112,7 +116,13 @@ it.each<[string, UserRecord, CheckInRecord, string | null, [string, string, stri
   await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
   const [total_call, productive_call, total_order] = figures;
   expect(sent.forms).toEqual([
-    { check_out: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), total_call, productive_call, total_order, check_out_desc: 'Met the distributor' },
+    {
+      check_out: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      total_call,
+      productive_call,
+      total_order,
+      check_out_desc: 'Met the distributor',
+    },
   ]);
   expect(sent.positions).toEqual([{ ...HERE, check_in_id: 41, type: 'checkout' }]);
   await waitFor(() => expect(fakeNotifications.cleared).toBe(1));
@@ -237,7 +247,14 @@ it('without the location permission: "Generic Check In Error" and back to the da
 
 it('removes the camera record when the screen loses the front', async () => {
   const view = await open();
-  fakeKv.seed({ camObjFrmCameraScr: JSON.stringify({ img_uri: 'file:///x.jpg', imageCaptured: true, ImageCapturedCount: 1, filename: 'x.jpg.jpg' }) });
+  fakeKv.seed({
+    camObjFrmCameraScr: JSON.stringify({
+      img_uri: 'file:///x.jpg',
+      imageCaptured: true,
+      ImageCapturedCount: 1,
+      filename: 'x.jpg.jpg',
+    }),
+  });
   act(() => view.navigation.dispatch(StackActions.popTo('Dashboard')));
   await waitFor(() => expect(fakeKv.has('camObjFrmCameraScr')).toBe(false));
 });

@@ -7,7 +7,12 @@ import { AlertAsync } from '../../../app/AlertAsync';
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { handleAPIreq, type ApiReply } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
-import { GPS_UNAVAILABLE_MESSAGE, clearCheckedInNotification, postPosition, resolveLocationForScreen } from '../../../core/location';
+import {
+  GPS_UNAVAILABLE_MESSAGE,
+  clearCheckedInNotification,
+  postPosition,
+  resolveLocationForScreen,
+} from '../../../core/location';
 import { log } from '../../../core/log';
 import { toast } from '../../../core/platform/toast';
 import {

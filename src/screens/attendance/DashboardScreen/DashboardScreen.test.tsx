@@ -18,7 +18,17 @@ import { popupSize, POPUP_TITLE_ROOM } from './popup';
 const Stack = createNativeStackNavigator<InnerStackParamList>();
 
 /** Every route a dashboard button can open. */
-const ALL_ROUTES: InnerRoute[] = ['CheckinScreen', 'CheckoutScreen', 'Camera', 'Products', 'CreateOrder', 'OrderHistory', 'Leave', 'NewProducts', 'AttendanceReport'];
+const ALL_ROUTES: InnerRoute[] = [
+  'CheckinScreen',
+  'CheckoutScreen',
+  'Camera',
+  'Products',
+  'CreateOrder',
+  'OrderHistory',
+  'Leave',
+  'NewProducts',
+  'AttendanceReport',
+];
 
 function Stub({ route, navigation }: { route: RouteProp<InnerStackParamList>; navigation: { goBack(): void } }) {
   return (
@@ -74,7 +84,10 @@ function storeRecord(record: CheckInRecord = openCheckIn) {
 }
 
 function withData(data: Partial<CheckInRecord['check_in_res']['check_in_data']>): CheckInRecord {
-  return { ...openCheckIn, check_in_res: { ...openCheckIn.check_in_res, check_in_data: { ...openCheckIn.check_in_res.check_in_data, ...data } } };
+  return {
+    ...openCheckIn,
+    check_in_res: { ...openCheckIn.check_in_res, check_in_data: { ...openCheckIn.check_in_res.check_in_data, ...data } },
+  };
 }
 
 /** Waits until the first show has settled: the card holds the stockist answer. */
@@ -84,7 +97,8 @@ async function settled(calls: { stockists: number }, count = 1) {
   await waitFor(() => expect(screen.queryByTestId('dashboard-busy')).toBeNull());
 }
 
-const DAY_BUTTON = /^dashboard-(check-in|check-out|products|create-order|order-history|apply-for-leave|new-product-arrival|attendence)$/;
+const DAY_BUTTON =
+  /^dashboard-(check-in|check-out|products|create-order|order-history|apply-for-leave|new-product-arrival|attendence)$/;
 const shownButtons = () => screen.queryAllByTestId(DAY_BUTTON).map((b) => String(b.props.testID).replace('dashboard-', ''));
 
 async function goBack() {
@@ -220,7 +234,14 @@ describe('the stockist card', () => {
     ['an empty list', { status: 'success', asm: { name: 'Rohan ASM' }, stockistlist: [] }, ['No stockist'], 'Rohan ASM'],
     [
       'two stockists',
-      { status: 'success', asm: { name: 'Rohan ASM' }, stockistlist: [{ id: 4, name: 'Alpha Pharma' }, { id: 9, name: 'Beta Distributors' }] },
+      {
+        status: 'success',
+        asm: { name: 'Rohan ASM' },
+        stockistlist: [
+          { id: 4, name: 'Alpha Pharma' },
+          { id: 9, name: 'Beta Distributors' },
+        ],
+      },
       ['1) Alpha Pharma', '2) Beta Distributors'],
       'Rohan ASM',
     ],
@@ -270,7 +291,14 @@ describe('request count and returns', () => {
     const calls = dashboardServer();
     const nav = renderDashboard();
     await settled(calls);
-    fakeKv.seed({ camObjFrmCameraScr: JSON.stringify({ img_uri: 'file:///x.jpg', imageCaptured: true, ImageCapturedCount: 1, filename: 'x.jpg.jpg' }) });
+    fakeKv.seed({
+      camObjFrmCameraScr: JSON.stringify({
+        img_uri: 'file:///x.jpg',
+        imageCaptured: true,
+        ImageCapturedCount: 1,
+        filename: 'x.jpg.jpg',
+      }),
+    });
     await act(async () => {
       fireEvent.press(screen.getByTestId('dashboard-check-out'));
     });

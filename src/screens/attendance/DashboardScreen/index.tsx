@@ -77,13 +77,24 @@ function Popup({ content, open, onClose }: { content: PopupContent | null; open:
     <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.popupFill}>
         <View style={styles.popupBackdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="dashboard-popup-backdrop" accessibilityLabel="Close picture" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            testID="dashboard-popup-backdrop"
+            accessibilityLabel="Close picture"
+          />
           <View style={[styles.popupBox, { height: content.height + POPUP_TITLE_ROOM }]} testID="dashboard-popup">
             <View style={styles.popupHeader}>
               <Text style={styles.popupTitle} numberOfLines={1}>
                 {content.title}
               </Text>
-              <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="dashboard-popup-close" hitSlop={10}>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="dashboard-popup-close"
+                hitSlop={10}
+              >
                 <Icon name="close" size={20} color="#000" />
               </Pressable>
             </View>
@@ -164,7 +175,12 @@ export default function DashboardScreen({ navigation }: Props) {
                   testID="dashboard-selfie"
                 />
               ) : (
-                <Pressable accessibilityRole="button" onPress={state.launchCamera} style={styles.selfieButton} testID="dashboard-capture-selfie">
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={state.launchCamera}
+                  style={styles.selfieButton}
+                  testID="dashboard-capture-selfie"
+                >
                   <Text style={styles.selfieButtonText}>Capture Selfie</Text>
                 </Pressable>
               )
@@ -208,7 +224,14 @@ const styles = StyleSheet.create({
   lower: { alignItems: 'center', marginTop: 12 },
   selfieBox: { width: widthcomp * 0.9, height: widthcomp * 0.9, backgroundColor: '#fff', borderRadius: 12, marginBottom: 12 },
   selfie: { borderRadius: 12 },
-  selfieButton: { width: '40%', backgroundColor: '#009688', paddingVertical: 12, borderRadius: 6, alignItems: 'center', marginBottom: 12 },
+  selfieButton: {
+    width: '40%',
+    backgroundColor: '#009688',
+    paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    marginBottom: 12,
+  },
   selfieButtonText: { color: '#fff', fontSize: 14 },
   agenda: { width: widthcomp * 0.9 },
   card: { width: widthcomp, backgroundColor: '#fff', borderRadius: 10, padding: 14, marginTop: 16, elevation: 2 },
@@ -219,6 +242,12 @@ const styles = StyleSheet.create({
   popupFill: { flex: 1 },
   popupBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   popupBox: { width: '90%', backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  popupHeader: { height: POPUP_TITLE_ROOM, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  popupHeader: {
+    height: POPUP_TITLE_ROOM,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   popupTitle: { fontSize: 20, fontWeight: 'bold', color: '#000', flex: 1 },
 });

@@ -188,21 +188,20 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   const launchDay = useCallback(
     async (route: 'CheckinScreen' | 'CheckoutScreen') => {
-    setLaunching(true);
-    try {
-      if (await resolveLocationForDashboard()) {
-        navigation.navigate(route, { checkinobj: record ?? null });
+      setLaunching(true);
+      try {
+        if (await resolveLocationForDashboard()) {
+          navigation.navigate(route, { checkinobj: record ?? null });
+        }
+      } finally {
+        if (mounted.current) setLaunching(false);
       }
-    } finally {
-      if (mounted.current) setLaunching(false);
-    }
     },
     [navigation, record],
   );
 
   const launchCamera = useCallback(async () => {
-    const open = () =>
-      navigation.navigate('Camera', { from: 'dashboard', cid: checkInIdOf(record) ?? 0 });
+    const open = () => navigation.navigate('Camera', { from: 'dashboard', cid: checkInIdOf(record) ?? 0 });
     try {
       if (await permissions.check('CAMERA')) {
         open();
