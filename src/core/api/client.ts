@@ -2,6 +2,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
 import { AlertAsync } from '../../app/AlertAsync';
 import { http } from '../platform/http';
+import type { HttpReply } from '../platform/http/types';
 import { log } from '../log';
 import { clearSessionAfterExpiry } from '../store/session';
 import { appVersion } from './settings';
@@ -19,6 +20,20 @@ export class UnreadableReplyError extends Error {
     super(`The server's reply (HTTP ${httpStatus}) is not JSON`);
     this.name = 'UnreadableReplyError';
   }
+}
+
+/** Decodes a reply body that must be a JSON object; anything else throws. */
+export async function readJsonReply<T extends object = ApiReply>(reply: HttpReply): Promise<T> {
+  const text = await reply.text();
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new UnreadableReplyError(reply.status);
+  }
+  // Every reply is an object; a bare value is as unreadable as HTML.
+  if (typeof decoded !== 'object' || decoded === null) throw new UnreadableReplyError(reply.status);
+  return decoded as T;
 }
 
 let sessionExpiredAlert: Promise<unknown> | null = null;
@@ -71,17 +86,9 @@ export async function handleAPIreq<T extends object = ApiReply>(
 
   log.debug(method, url);
   const reply = await http.send(url, { method, headers, body: method === 'GET' ? undefined : body });
-  const text = await reply.text();
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    throw new UnreadableReplyError(reply.status);
-  }
-  // Every reply is an object; a bare value is as unreadable as HTML.
-  if (typeof decoded !== 'object' || decoded === null) throw new UnreadableReplyError(reply.status);
+  const decoded = await readJsonReply<T>(reply);
   if (reply.status === 401 && !url.includes('/login')) {
     await showSessionExpired(navigation);
   }
-  return decoded as T;
+  return decoded;
 }

@@ -1,4 +1,4 @@
-import { UnreadableReplyError } from '../../../core/api/client';
+import { readJsonReply } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { http } from '../../../core/platform/http';
 
@@ -18,13 +18,5 @@ export async function uploadSelfie(cid: number, token: string, uri: string, name
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data' },
     body: form,
   });
-  const text = await reply.text();
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    throw new UnreadableReplyError(reply.status);
-  }
-  if (typeof decoded !== 'object' || decoded === null) throw new UnreadableReplyError(reply.status);
-  return decoded as SelfieUploadReply;
+  return readJsonReply<SelfieUploadReply>(reply);
 }

@@ -9,6 +9,7 @@ import { handleAPIreq } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { GPS_UNAVAILABLE_MESSAGE, getPermission, postPosition, resolveLocationForScreen } from '../../../core/location';
 import { log } from '../../../core/log';
+import { useAlertToDashboard } from '../dayForm';
 import { toast } from '../../../core/platform/toast';
 import {
   removeCamObjCache,
@@ -57,13 +58,7 @@ export function useCheckIn(navigation: Navigation) {
   const position = useRef<Position | null>(null);
   const located = useRef(false);
   const mounted = useRef(false);
-  const toDashboard = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
-
-  const modal = useCallback(
-    (title: string, message?: string) =>
-      AlertAsync(title, message, [{ text: 'Ok', onPress: toDashboard }], { cancelable: false }),
-    [toDashboard],
-  );
+  const modal = useAlertToDashboard(navigation);
 
   // Pictures of the day are read from storage later; asking on each return keeps the grant fresh.
   useFocusEffect(

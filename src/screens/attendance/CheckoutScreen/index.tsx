@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { useThemes } from '../../../app/themes';
@@ -7,6 +7,7 @@ import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
+import { DayBand, dayFormStyles, SubmitButton } from '../dayForm';
 import { useCheckOut } from './useCheckOut';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'CheckoutScreen'>;
@@ -36,14 +37,12 @@ export default function CheckoutScreen({ navigation, route }: Props) {
   return (
     <ScrollView
       style={{ backgroundColor: theme.viewContnrBgclr }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={dayFormStyles.content}
       keyboardShouldPersistTaps="handled"
       testID="checkout-screen"
     >
-      <View style={styles.band} testID="checkout-band">
-        {checkedOut ? <Text style={styles.bandText}>Checked out already!</Text> : null}
-      </View>
-      <View style={[styles.form, { backgroundColor: theme.formContnrBgclr }]}>
+      <DayBand testID="checkout-band">{checkedOut ? <Text style={styles.bandText}>Checked out already!</Text> : null}</DayBand>
+      <View style={[dayFormStyles.form, { backgroundColor: theme.formContnrBgclr }]}>
         {retail ? (
           <>
             <FloatingLabelInput
@@ -85,50 +84,15 @@ export default function CheckoutScreen({ navigation, route }: Props) {
             {visit}
           </>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canSubmit }}
-          disabled={!canSubmit}
-          onPress={() => void submit()}
-          style={[styles.button, !canSubmit && styles.disabled]}
-          testID="checkout-submit"
-        >
-          <Text style={styles.buttonText}>SUBMIT</Text>
-        </Pressable>
+        <SubmitButton onPress={() => void submit()} disabled={!canSubmit} testID="checkout-submit" />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center' },
-  band: {
-    alignSelf: 'stretch',
-    height: 80,
-    backgroundColor: '#7986cb',
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   bandText: { color: '#ffffff', fontSize: 20 },
-  form: { width: widthcomp, marginTop: 24, paddingVertical: 16, alignItems: 'center', borderRadius: 6 },
   field: { width: FIELD_WIDTH },
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   required: { color: 'red' },
-  button: {
-    marginTop: 28,
-    width: widthcomp * 0.5,
-    paddingVertical: 12,
-    borderRadius: 4,
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#3f51b5' },
 });

@@ -14,6 +14,7 @@ import {
   resolveLocationForScreen,
 } from '../../../core/location';
 import { log } from '../../../core/log';
+import { useAlertToDashboard } from '../dayForm';
 import { toast } from '../../../core/platform/toast';
 import {
   checkInIdOf,
@@ -66,13 +67,7 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
   const position = useRef<Position | null>(null);
   const opened = useRef(false);
   const mounted = useRef(false);
-  const toDashboard = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
-
-  const modal = useCallback(
-    (title: string, message?: string) =>
-      AlertAsync(title, message, [{ text: 'Ok', onPress: toDashboard }], { cancelable: false }),
-    [toDashboard],
-  );
+  const modal = useAlertToDashboard(navigation);
 
   useEffect(() => {
     mounted.current = true;
@@ -172,12 +167,14 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
     setBusy(false);
     if (reply.status === 'fail') {
       setCheckedOut(true);
-      await AlertAsync('Checked In Status', reply.message, [{ text: 'Ok', onPress: toDashboard }], { cancelable: true });
+      await AlertAsync('Checked In Status', reply.message, [{ text: 'Ok', onPress: () => navigation.popTo('Dashboard') }], {
+        cancelable: true,
+      });
       return;
     }
     const title = typeof reply.message === 'string' && reply.message !== '' ? reply.message : TRY_AGAIN;
     await AlertAsync(title, undefined, [{ text: 'OK' }], { cancelable: true });
-  }, [canSubmit, checkinobj, completeCheckOut, form, modal, navigation, retail, toDashboard, userObj.token]);
+  }, [canSubmit, checkinobj, completeCheckOut, form, modal, navigation, retail, userObj.token]);
 
   return { busy, checkedOut, retail, form, setField, canSubmit, submit };
 }
