@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadConfig, REPO_ROOT } from '../server/config';
-import { startServers } from '../server/main';
+import { closeOnSignals, startServers } from '../server/main';
 import { DEMO_USERS } from '../server/seed';
 
 const DIST = path.join(REPO_ROOT, 'dist');
@@ -77,14 +77,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log('Press Ctrl-C to stop.');
 
-  let closing = false;
-  const stop = () => {
-    if (closing) return;
-    closing = true;
-    servers.close().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(servers);
 }
 
 main().catch((err: unknown) => {

@@ -42,6 +42,18 @@ export async function startServers(config: ServerConfig): Promise<RunningServers
   };
 }
 
+/** Closes the servers once on Ctrl-C or a termination signal, then exits. */
+export function closeOnSignals(servers: RunningServers): void {
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    servers.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
 async function runFromCommandLine(): Promise<void> {
   const config = loadConfig();
   const servers = await startServers(config);
@@ -52,14 +64,7 @@ async function runFromCommandLine(): Promise<void> {
   // Machine-readable line that test runners wait for.
   console.log(`READY ${JSON.stringify(servers.urls)}`);
 
-  let closing = false;
-  const stop = () => {
-    if (closing) return;
-    closing = true;
-    servers.close().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(servers);
 }
 
 if (require.main === module) {
