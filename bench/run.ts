@@ -165,6 +165,8 @@ async function dayTimes(browser: Browser, backend: Backend): Promise<DayTimes> {
   const retail = demoUser('retail');
   const times: DayTimes = { submitToAlert: [], okToDashboard: [], submitToDashboard: [], returnToButtons: [] };
   const { context, page } = await throttledPage(browser, DAY_CONTEXT);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   try {
     await openAndSignIn(page, backend, retail);
 
@@ -202,6 +204,7 @@ async function dayTimes(browser: Browser, backend: Backend): Promise<DayTimes> {
     }
   } catch (error) {
     await page.screenshot({ path: path.join(OUT, 'failure.png') }).catch(() => undefined);
+    if (errors.length > 0) console.error(`bench: the page threw:\n${errors.join('\n')}`);
     throw error;
   } finally {
     await context.close();
@@ -218,7 +221,8 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
-  const line = (row: string[]) => row.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   ');
+  const line = (row: string[]) =>
+    row.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   ');
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('   '), ...rows.slice(1).map(line)].join('\n');
 }
 
@@ -230,7 +234,11 @@ async function main(): Promise<void> {
   const ports = await pickPorts();
   console.log('bench: building the app and the hello page (expo export -p web) …');
   await buildAppForPorts(ports, APP_DIR, path.join(OUT, 'app-build.log'));
-  await exportWeb({ projectDir: path.join(REPO_ROOT, 'bench', 'hello'), outDir: HELLO_DIR, logFile: path.join(OUT, 'hello-build.log') });
+  await exportWeb({
+    projectDir: path.join(REPO_ROOT, 'bench', 'hello'),
+    outDir: HELLO_DIR,
+    logFile: path.join(OUT, 'hello-build.log'),
+  });
   const app = sizesOf(APP_DIR);
   const hello = sizesOf(HELLO_DIR);
 

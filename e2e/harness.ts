@@ -365,15 +365,19 @@ export async function runSession(
   let context: BrowserContext | null = null;
   const shots = shotsFor(t.name);
   let page: Page | null = null;
+  let watch: PageWatch | null = null;
   try {
     context = await newAppContext(browser, options.context);
     page = await context.newPage();
     if (options.clock) await page.clock.install();
     const livePage = page;
-    const watch = watchPage(livePage);
+    watch = watchPage(livePage);
     await body({ backend, context, page: livePage, watch, shot: (step) => shots(livePage, step) });
+    // An uncaught error in the page is a fault even when the screens looked right.
+    if (watch.errors.length > 0) throw new Error(`the page threw:\n${watch.errors.join('\n')}`);
   } catch (error) {
     if (page && !page.isClosed()) await shots(page, 'failure').catch(() => undefined);
+    if (watch && watch.errors.length > 0) t.diagnostic(`page errors:\n${watch.errors.join('\n')}`);
     const tail = backend.log.split('\n').slice(-20).join('\n');
     if (tail.trim()) t.diagnostic(`backend output:\n${tail}`);
     throw error;
@@ -453,7 +457,11 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
 
 /** A tap on the dark area around the alert. */
 export async function tapOutsideAlert(page: Page): Promise<void> {
-  await page.getByTestId('alert-backdrop').filter({ visible: true }).first().click({ position: { x: 8, y: 8 } });
+  await page
+    .getByTestId('alert-backdrop')
+    .filter({ visible: true })
+    .first()
+    .click({ position: { x: 8, y: 8 } });
 }
 
 export async function isAlertShown(page: Page): Promise<boolean> {
@@ -519,6 +527,5 @@ export async function openAndSignIn(page: Page, backend: Backend, user: DemoUser
 }
 
 export function tokenOf(backend: Backend, userId: number): string | undefined {
-  return backend.get<{ token: string }>('SELECT token FROM tokens WHERE user_id = ? ORDER BY created_at DESC', userId)
-    ?.token;
+  return backend.get<{ token: string }>('SELECT token FROM tokens WHERE user_id = ? ORDER BY created_at DESC', userId)?.token;
 }

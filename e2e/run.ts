@@ -59,11 +59,11 @@ async function main(): Promise<number> {
     KF_E2E_WEB_DIR: WEB_DIR,
     CHROMIUM_PATH: chromiumPath,
   };
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    { cwd: REPO_ROOT, env, stdio: 'inherit' },
-  );
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+    cwd: REPO_ROOT,
+    env,
+    stdio: 'inherit',
+  });
   const forward = (signal: NodeJS.Signals) => child.kill(signal);
   process.on('SIGINT', forward);
   process.on('SIGTERM', forward);

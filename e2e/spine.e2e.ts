@@ -137,78 +137,88 @@ describe('start-up and sign-in', () => {
     });
   });
 
-  it('a good sign-in lands on the dashboard, survives a reload, and back does not return to Login', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, page, shot }) => {
-      const retail = demoUser('retail');
-      await openAndSignIn(page, backend, retail);
-      await shot('dashboard after sign-in');
+  it(
+    'a good sign-in lands on the dashboard, survives a reload, and back does not return to Login',
+    { timeout: TEST_TIMEOUT },
+    async (t) => {
+      await runSession(t, browser, {}, async ({ backend, page, shot }) => {
+        const retail = demoUser('retail');
+        await openAndSignIn(page, backend, retail);
+        await shot('dashboard after sign-in');
 
-      await page.reload({ waitUntil: 'domcontentloaded' });
-      await waitForText(page, DASHBOARD_TITLE, 30_000);
-      await waitForText(page, `${retail.name} [ ${retail.user_type} ]`);
-      await assertNotShown(page, 'LOG IN', 500);
-      await shot('dashboard after reload');
+        await page.reload({ waitUntil: 'domcontentloaded' });
+        await waitForText(page, DASHBOARD_TITLE, 30_000);
+        await waitForText(page, `${retail.name} [ ${retail.user_type} ]`);
+        await assertNotShown(page, 'LOG IN', 500);
+        await shot('dashboard after reload');
 
-      // The app keeps no page history of its own: back either stays or leaves the
-      // app, and coming forward again must still find the session.
-      const appUrl = page.url();
-      await page.goBack({ waitUntil: 'domcontentloaded' }).catch(() => null);
-      if (page.url() !== appUrl) await page.goForward({ waitUntil: 'domcontentloaded' });
-      await waitForText(page, DASHBOARD_TITLE, 30_000);
-      await assertNotShown(page, 'LOG IN');
-      await shot('after browser back');
-    });
-  });
+        // The app keeps no page history of its own: back either stays or leaves the
+        // app, and coming forward again must still find the session.
+        const appUrl = page.url();
+        await page.goBack({ waitUntil: 'domcontentloaded' }).catch(() => null);
+        if (page.url() !== appUrl) await page.goForward({ waitUntil: 'domcontentloaded' });
+        await waitForText(page, DASHBOARD_TITLE, 30_000);
+        await assertNotShown(page, 'LOG IN');
+        await shot('after browser back');
+      });
+    },
+  );
 });
 
+async function openDrawerEntries(page: Parameters<typeof openApp>[0]): Promise<string[]> {
+  await button(page, 'Menu').click();
+  await waitForText(page, 'Home');
+  await waitForText(page, 'Build Version : 1.0.29');
+  await sleep(400); // the drawer slides in
+  return (await page.getByTestId('drawer').getByRole('button').allInnerTexts()).map((e) => e.trim().replace(/\s+/g, ' '));
+}
+
 describe('drawer and logout', () => {
-  it('the drawer lists the office user\'s entries without the target incentive, and logout returns to Login', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, page, shot }) => {
-      await openAndSignIn(page, backend, demoUser('office'));
-      await button(page, 'Menu').click();
-      await waitForText(page, 'Home');
-      await waitForText(page, 'Build Version : 1.0.29');
-      await sleep(400); // the drawer slides in
-      await shot('drawer open');
-      assert.equal(await isShown(page, /My Target\s+Incetive/), false, 'office users have no target incentive entry');
+  it(
+    'the drawer lists the entries of the role (office: no target incentive), and logout returns to Login',
+    { timeout: TEST_TIMEOUT },
+    async (t) => {
+      await runSession(t, browser, {}, async ({ backend, page, shot }) => {
+        await openAndSignIn(page, backend, demoUser('office'));
+        const officeEntries = await openDrawerEntries(page);
+        await shot('office drawer');
+        assert.equal(officeEntries[0], 'Home');
+        assert.ok(!officeEntries.includes('My Target Incetive'), `office entries: ${officeEntries.join(', ')}`);
 
-      // "Home" leads to the dashboard and closes the drawer.
-      await page.getByTestId('drawer').getByText('Home', { exact: true }).click();
-      await page.waitForFunction(drawerClosed, undefined, { timeout: 5_000 });
-      await waitForText(page, DASHBOARD_TITLE);
+        // "Home" leads to the dashboard and closes the drawer.
+        await page.getByTestId('drawer').getByText('Home', { exact: true }).click();
+        await page.waitForFunction(drawerClosed, undefined, { timeout: 5_000 });
+        await waitForText(page, DASHBOARD_TITLE);
 
-      await button(page, 'Log out').click();
-      await expectAlert(page, 'Log out', 'Do you want to log out ?', ['Cancel', 'OK']);
-      await shot('log out alert');
-      await pressAlertButton(page, 'Cancel');
-      await assertNotShown(page, 'LOG IN', 800);
-      await waitForText(page, DASHBOARD_TITLE);
+        await button(page, 'Log out').click();
+        await expectAlert(page, 'Log out', 'Do you want to log out ?', ['Cancel', 'OK']);
+        await shot('log out alert');
+        await pressAlertButton(page, 'Cancel');
+        await assertNotShown(page, 'LOG IN', 800);
+        await waitForText(page, DASHBOARD_TITLE);
 
-      await button(page, 'Log out').click();
-      await waitForAlert(page);
-      await pressAlertButton(page, 'OK');
-      await waitForLoginScreen(page);
-      await shot('after logout');
+        await button(page, 'Log out').click();
+        await waitForAlert(page);
+        await pressAlertButton(page, 'OK');
+        await waitForLoginScreen(page);
+        await shot('after logout');
 
-      // Logged out for good: a reload stays signed out.
-      await page.reload({ waitUntil: 'domcontentloaded' });
-      await waitForLoginScreen(page);
-    });
-  });
+        // Logged out for good: a reload stays signed out.
+        await page.reload({ waitUntil: 'domcontentloaded' });
+        await waitForLoginScreen(page);
 
-  it('the retail drawer shows its entries and the build version', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, page, shot }) => {
-      await openAndSignIn(page, backend, demoUser('retail'));
-      await button(page, 'Menu').click();
-      await waitForText(page, 'Home');
-      await waitForText(page, 'Build Version : 1.0.29');
-      await sleep(400);
-      await shot('retail drawer');
-      const entries = (await page.getByTestId('drawer').getByRole('button').allInnerTexts()).map((e) => e.trim());
-      assert.equal(entries[0], 'Home');
-      assert.ok(!entries.includes(''), 'every entry has a text');
-    });
-  });
+        // The next user's drawer follows that user's role: retail may have the
+        // target incentive entry (once its screen exists) and otherwise the same entries.
+        await signIn(page, demoUser('retail'));
+        const retailEntries = await openDrawerEntries(page);
+        await shot('retail drawer');
+        assert.deepEqual(
+          retailEntries.filter((entry) => entry !== 'My Target Incetive'),
+          officeEntries,
+        );
+      });
+    },
+  );
 });
 
 describe('version gate', () => {
@@ -259,60 +269,68 @@ describe('version gate', () => {
     });
   });
 
-  it('a backend that is down at the gate gets a message and a Retry that lets the app through once it is back', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, context, page, shot }) => {
-      await backend.stop();
-      await serveShellFromDisk(context, backend.ports.attendance);
-      await openApp(page, backend);
-      await waitForText(page, GATE_UNREACHABLE, 30_000);
-      await waitForText(page, 'Retry');
-      await shot('server unreachable');
+  it(
+    'a backend that is down at the gate gets a message and a Retry that lets the app through once it is back',
+    { timeout: TEST_TIMEOUT },
+    async (t) => {
+      await runSession(t, browser, {}, async ({ backend, context, page, shot }) => {
+        await backend.stop();
+        await serveShellFromDisk(context, backend.ports.attendance);
+        await openApp(page, backend);
+        await waitForText(page, GATE_UNREACHABLE, 30_000);
+        await waitForText(page, 'Retry');
+        await shot('server unreachable');
 
-      // Still down: the retry fails the same way and opens nothing.
-      await button(page, 'Retry').click();
-      await waitForText(page, GATE_UNREACHABLE);
-      await assertNotShown(page, 'LOG IN', 1_000);
+        // Still down: the retry fails the same way and opens nothing.
+        await button(page, 'Retry').click();
+        await waitForText(page, GATE_UNREACHABLE);
+        await assertNotShown(page, 'LOG IN', 1_000);
 
-      await backend.start();
-      await button(page, 'Retry').click();
-      await waitForLoginScreen(page);
-      await shot('through after retry');
-    });
-  });
+        await backend.start();
+        await button(page, 'Retry').click();
+        await waitForLoginScreen(page);
+        await shot('through after retry');
+      });
+    },
+  );
 });
 
 describe('expired session', () => {
-  it('a 401 shows "Session expired." and LOGOUT ends on Login; the console never shows the token or password', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, page, watch, shot }) => {
-      const retail = demoUser('retail');
-      await openAndSignIn(page, backend, retail);
-      const token = tokenOf(backend, retail.id);
-      assert.ok(token, 'the sign-in left a token in the database');
+  it(
+    'a 401 shows "Session expired." and LOGOUT ends on Login; the console never shows the token or password',
+    { timeout: TEST_TIMEOUT },
+    async (t) => {
+      await runSession(t, browser, {}, async ({ backend, page, watch, shot }) => {
+        const retail = demoUser('retail');
+        await openAndSignIn(page, backend, retail);
+        const token = tokenOf(backend, retail.id);
+        assert.ok(token, 'the sign-in left a token in the database');
 
-      assert.ok(backend.expireTokensOf(retail.id) > 0);
-      // The dashboard's own calls run again on a reload, now with a dead token.
-      await page.reload({ waitUntil: 'domcontentloaded' });
-      await expectAlert(page, 'Session expired.', 'Kindly Logout and Login again', ['LOGOUT']);
-      await shot('session expired');
-      const refused = backend.get<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM request_log WHERE status = 401 AND path LIKE '/api/%' AND path NOT LIKE '/api/login%'`,
-      );
-      assert.ok((refused?.n ?? 0) > 0, 'the backend refused a call with 401');
+        assert.ok(backend.expireTokensOf(retail.id) > 0);
+        // The dashboard's own calls run again on a reload, now with a dead token.
+        await page.reload({ waitUntil: 'domcontentloaded' });
+        await expectAlert(page, 'Session expired.', 'Kindly Logout and Login again', ['LOGOUT']);
+        await shot('session expired');
+        const refused = backend.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM request_log WHERE status = 401 AND path LIKE '/api/%' AND path NOT LIKE '/api/login%'`,
+        );
+        assert.ok((refused?.n ?? 0) > 0, 'the backend refused a call with 401');
 
-      await tapOutsideAlert(page);
-      await sleep(500);
-      assert.equal(await isAlertShown(page), true, '"Session expired." closed on a tap outside');
-      await pressAlertButton(page, 'LOGOUT');
-      await waitForLoginScreen(page);
-      await shot('login after session expired');
+        await tapOutsideAlert(page);
+        await sleep(500);
+        assert.equal(await isAlertShown(page), true, '"Session expired." closed on a tap outside');
+        await pressAlertButton(page, 'LOGOUT');
+        await waitForLoginScreen(page);
+        await shot('login after session expired');
 
-      // Signing in again works and gets a fresh session.
-      await signIn(page, retail);
-      assert.notEqual(tokenOf(backend, retail.id), token);
+        // Signing in again works and gets a fresh session.
+        await signIn(page, retail);
+        assert.notEqual(tokenOf(backend, retail.id), token);
 
-      const printed = [...watch.console, ...watch.errors].join('\n');
-      assert.ok(!printed.includes(token), 'the token appeared in the browser console');
-      assert.ok(!printed.includes(retail.password), 'the password appeared in the browser console');
-    });
-  });
+        const printed = [...watch.console, ...watch.errors].join('\n');
+        assert.ok(!printed.includes(token), 'the token appeared in the browser console');
+        assert.ok(!printed.includes(retail.password), 'the password appeared in the browser console');
+      });
+    },
+  );
 });
