@@ -115,11 +115,16 @@ describe('the retail day', () => {
         const takePicture = button(page, 'Take picture');
         await takePicture.first().waitFor({ state: 'visible', timeout: 20_000 });
         await shot('camera');
+        const beforePicture = backend.lastRequestId();
         await takePicture.first().click();
-        await waitForToast(page, 'Please wait while we are uploading !').catch(() => undefined);
+        await waitForToast(page, 'Please wait while we are uploading !');
         const selfie = page.getByTestId('dashboard-selfie').filter({ visible: true }).first();
         await selfie.waitFor({ state: 'visible', timeout: 20_000 });
         assert.equal(await isShown(page, 'Capture Selfie'), false);
+        assert.deepEqual(await callsAfter(backend, beforePicture, retail.id), [
+          'GET /api/get-asm-stockist',
+          'POST /api/check-in-image/:id',
+        ]);
         const stored = await waitUntil('selfie stored', () => checkInsOf(backend, retail.id)[0]?.check_in_image || null);
         assert.match(stored, /^checkin\/.+/);
         // The picture itself is drawn from the backend's storage.
@@ -219,8 +224,10 @@ describe('when the day cannot start or is refused', () => {
       await openAndSignIn(page, backend, retail);
       const mark = backend.lastRequestId();
       await dayButton(page, 'dashboard-check-in').click();
-      await sleep(2_500);
+      // The permission step says why; the launch is then abandoned.
+      await waitForToast(page, 'Background location permission is required');
       await shot('check in refused');
+      await sleep(1_000);
       assert.equal(await isShown(page, 'Agenda For Today'), false, 'the check-in screen opened without a position');
       await waitForText(page, 'CHECK IN');
       assert.deepEqual(checkInsOf(backend, retail.id), []);
