@@ -6,6 +6,11 @@ import { AppContainer } from '../src/app/AppContainer';
 import { ThemesProvider } from '../src/app/themes';
 import { UserProvider, type UserRecord } from '../src/core/store';
 
+// The home stack is loaded lazily by the app. Requiring it here pays a cold
+// transform cache while the test file loads, not inside a test's wait.
+import '../src/app/navigation/DrawerNavScreen';
+import '../src/screens/attendance/DashboardScreen';
+
 /** Renders a piece of UI inside the holders every screen expects. */
 export function renderWithProviders(ui: ReactElement, { user = {} }: { user?: UserRecord } = {}) {
   return render(
