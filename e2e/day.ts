@@ -1,6 +1,7 @@
 // Steps of the attendance day shared by the browser tests and the benchmark.
 import type { Page } from 'playwright-core';
 
+import type { CheckInRow } from '../server/attendance';
 import { sleep, waitForAlert, waitForText, type Backend } from './harness';
 
 export const WORKPLACE = { latitude: 18.52, longitude: 73.85 };
@@ -11,19 +12,7 @@ export const DAY_CONTEXT = {
   permissions: ['geolocation', 'camera'],
 };
 
-export type CheckInRow = {
-  id: number;
-  user_id: number;
-  day: string;
-  check_in: string;
-  check_in_desc: string;
-  check_in_image: string;
-  check_out: string | null;
-  total_call: number;
-  productive_call: number;
-  total_order: number;
-  check_out_desc: string | null;
-};
+export type { CheckInRow } from '../server/attendance';
 
 export type LocationRow = {
   id: number;

@@ -6,7 +6,8 @@ import { readFormFields, readFormWithImage } from './form';
 import { type AppContext, fail, setRequestUser } from './http';
 import { isLocalDateTime, localDay } from './time';
 
-type CheckInRow = {
+/** A row of check_ins as stored. */
+export type CheckInRow = {
   id: number;
   user_id: number;
   day: string;
