@@ -12,7 +12,7 @@ import { settings } from '../../../core/api/settings';
 import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import type { CheckInRecord, UserRecord } from '../../../core/store';
 import { Text } from '../../../core/ui/Text';
-import DashboardScreen from './index';
+import DashboardScreen, { STOCKISTS_NOT_LOADED } from './index';
 import { popupSize, POPUP_TITLE_ROOM } from './popup';
 
 const Stack = createNativeStackNavigator<InnerStackParamList>();
@@ -226,10 +226,22 @@ describe('verification of the stored record', () => {
     expect(screen.getByTestId('dashboard-check-out')).toBeTruthy();
     expect(screen.queryByText('Invalid Check IN.')).toBeNull();
     expect(fakeKv.has('check_in_obj')).toBe(true);
+    expect(fakeToast.messages()).toEqual(['Could not reach the server. Please try again.']);
   });
 });
 
 describe('the stockist card', () => {
+  it('a card that could not load says so rather than "No stockist", with one toast for both calls', async () => {
+    storeRecord();
+    const calls = dashboardServer({ verify: networkDown, stockists: [networkDown] });
+    renderDashboard();
+    await settled(calls);
+    const card = within(screen.getByTestId('dashboard-stockists'));
+    expect(await card.findByText(STOCKISTS_NOT_LOADED)).toBeTruthy();
+    expect(card.queryByText('No stockist')).toBeNull();
+    expect(fakeToast.messages()).toEqual(['Could not reach the server. Please try again.']);
+  });
+
   it.each([
     ['an empty list', { status: 'success', asm: { name: 'Rohan ASM' }, stockistlist: [] }, ['No stockist'], 'Rohan ASM'],
     [
@@ -246,7 +258,7 @@ describe('the stockist card', () => {
       'Rohan ASM',
     ],
     ['no list and no ASM', { status: 'success' }, ['No stockist'], ''],
-    ['a refusal', { status: 'fail', message: 'nope' }, ['No stockist'], ''],
+    ['a refusal, before anything loaded', { status: 'fail', message: 'nope' }, [STOCKISTS_NOT_LOADED], ''],
   ])('%s', async (_, reply, lines, asm) => {
     const calls = dashboardServer({ stockists: [reply] });
     renderDashboard();

@@ -14,7 +14,7 @@ import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
 import { Text } from '../../../core/ui/Text';
 import { PanZoomImage } from './PanZoomImage';
 import { POPUP_TITLE_ROOM } from './popup';
-import { useDashboard, type PopupContent, type StockistData } from './useDashboard';
+import { useDashboard, type PopupContent, type StockistData, type StockistState } from './useDashboard';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'Dashboard'>;
 
@@ -51,11 +51,15 @@ function DayButtonRow({ buttons, theme }: { buttons: DayButton[]; theme: ThemePa
   );
 }
 
-function StockistCard({ stockists, theme }: { stockists: StockistData; theme: ThemePalette }) {
+export const STOCKISTS_NOT_LOADED = 'The stockists could not be loaded.';
+
+function StockistCard({ stockists, state, theme }: { stockists: StockistData; state: StockistState; theme: ThemePalette }) {
   return (
     <View style={styles.card} testID="dashboard-stockists">
       <Text style={[styles.cardHeading, { color: theme.text01 }]}>{'Stockists / ASM'.toUpperCase()}</Text>
-      {stockists.stockistlist.length === 0 ? (
+      {state === 'failed' ? (
+        <Text style={styles.noStockist}>{STOCKISTS_NOT_LOADED}</Text>
+      ) : state === 'loading' ? null : stockists.stockistlist.length === 0 ? (
         <Text style={styles.noStockist}>No stockist</Text>
       ) : (
         stockists.stockistlist.map((stockist, index) => (
@@ -197,7 +201,7 @@ export default function DashboardScreen({ navigation }: Props) {
           </View>
         ) : null}
 
-        <StockistCard stockists={state.stockists} theme={theme} />
+        <StockistCard stockists={state.stockists} state={state.stockistState} theme={theme} />
       </ScrollView>
       <Popup content={state.popup} open={state.popupOpen} onClose={state.closePopup} />
     </View>

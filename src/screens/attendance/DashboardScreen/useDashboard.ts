@@ -14,6 +14,7 @@ import {
   resolveLocationForDashboard,
 } from '../../../core/location';
 import { log } from '../../../core/log';
+import { showRequestFailure } from '../../../core/ui/requestFailure';
 import { permissions } from '../../../core/platform/permissions';
 import { toast } from '../../../core/platform/toast';
 import {
@@ -32,6 +33,8 @@ export type DashboardNavigation = NativeStackNavigationProp<InnerStackParamList,
 export type Stockist = { id?: number; name?: string };
 export type Asm = { name?: string };
 export type StockistData = { asm: Asm; stockistlist: Stockist[] };
+/** Whether the card holds a server answer; until it does, an empty list means nothing. */
+export type StockistState = 'loading' | 'loaded' | 'failed';
 export type PopupContent = { title: string; uri: string; width: number; height: number };
 
 type StockistReply = ApiReply & {
@@ -73,6 +76,7 @@ export function useDashboard(navigation: DashboardNavigation) {
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [stockists, setStockists] = useState<StockistData>({ asm: {}, stockistlist: [] });
+  const [stockistState, setStockistState] = useState<StockistState>('loading');
   const [popup, setPopup] = useState<PopupContent | null>(null);
   const [popupOpen, setPopupOpen] = useState(false);
   const [launching, setLaunching] = useState(false);
@@ -115,7 +119,8 @@ export function useDashboard(navigation: DashboardNavigation) {
         reply = await handleAPIreq<ApiReply>(`${EndpointTable.verifyCheckIn}${id}`, 'GET', undefined, false, token, navigation);
       } catch (error) {
         // Without an answer the stored record stands.
-        log.debug('Check-in verification did not complete', describeError(error));
+        log.warn('Check-in verification did not complete', describeError(error));
+        showRequestFailure();
         return;
       }
       if (reply.status === 'success') return;
@@ -152,7 +157,12 @@ export function useDashboard(navigation: DashboardNavigation) {
       if (token) {
         handleAPIreq<StockistReply>(EndpointTable.asm_stockist, 'GET', undefined, false, token, navigation)
           .then((reply) => {
-            if (!live || reply.status !== 'success') return;
+            if (!live) return;
+            if (reply.status !== 'success') {
+              // The card keeps what it had; a card that never loaded says so.
+              setStockistState((state) => (state === 'loaded' ? state : 'failed'));
+              return;
+            }
             if (!popupDone.current) {
               const uri = typeof reply.app_first_popup === 'string' ? reply.app_first_popup : '';
               const replyWidth = Number(reply.popup_width ?? 0);
@@ -167,8 +177,14 @@ export function useDashboard(navigation: DashboardNavigation) {
               asm: asObject<Asm>(reply.asm),
               stockistlist: Array.isArray(reply.stockistlist) ? reply.stockistlist : [],
             });
+            setStockistState('loaded');
           })
-          .catch((error: unknown) => log.warn('Loading the stockists failed', describeError(error)));
+          .catch((error: unknown) => {
+            log.warn('Loading the stockists failed', describeError(error));
+            if (!live) return;
+            setStockistState((state) => (state === 'loaded' ? state : 'failed'));
+            showRequestFailure();
+          });
       }
 
       return () => {
@@ -225,6 +241,7 @@ export function useDashboard(navigation: DashboardNavigation) {
     busy,
     refreshing,
     stockists,
+    stockistState,
     popup,
     popupOpen,
     closePopup,
