@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import type { InnerRoute, InnerStackParamList } from '../src/app/navigation/routes';
 import type { UserRecord } from '../src/core/store';
 import { renderWithProviders } from './render';
+import { EndpointTable, http, ok, server } from './server';
 
 const Stack = createNativeStackNavigator<InnerStackParamList>();
 
@@ -56,4 +57,23 @@ export async function formFields(request: Request): Promise<Record<string, strin
     fields[name] = part.slice(split + 4).replace(/\r\n$/, '');
   }
   return fields;
+}
+
+/**
+ * Answers a day's form post (check-in or check-out) and the position post that
+ * follows it, keeping what was sent.
+ */
+export function serveDayPosts(url: string, answer: () => Response, position: () => Response = () => ok({ status: 'success' })) {
+  const sent = { forms: [] as Record<string, string>[], positions: [] as unknown[] };
+  server.use(
+    http.post(url, async ({ request }) => {
+      sent.forms.push(await formFields(request));
+      return answer();
+    }),
+    http.post(EndpointTable.feed_location_post_new, async ({ request }) => {
+      sent.positions.push(await request.json());
+      return position();
+    }),
+  );
+  return sent;
 }

@@ -24,19 +24,21 @@ export {
   fakeToast,
 };
 
+const everyFake = [
+  fakeBackAction,
+  fakeBackground,
+  fakeCamera,
+  fakeFonts,
+  fakeGeolocation,
+  fakeKv,
+  fakeNotifications,
+  fakePermissions,
+  fakeSecure,
+  fakeSystem,
+  fakeToast,
+];
+
 /** Puts every device stand-in back to its first state (call it after each test). */
 export function resetPlatformFakes(): void {
-  [
-    fakeBackAction,
-    fakeBackground,
-    fakeCamera,
-    fakeFonts,
-    fakeGeolocation,
-    fakeKv,
-    fakeNotifications,
-    fakePermissions,
-    fakeSecure,
-    fakeSystem,
-    fakeToast,
-  ].forEach((fake) => fake.reset());
+  everyFake.forEach((fake) => fake.reset());
 }

@@ -1,4 +1,5 @@
-import type { HttpReply, HttpRequest, HttpService } from './types';
+import { fetchReply } from './fetchReply';
+import type { HttpRequest, HttpService } from './types';
 
 /**
  * A multipart body needs its boundary in the Content-Type; only the browser
@@ -10,19 +11,7 @@ export function headersFor(request: HttpRequest): Record<string, string> {
 }
 
 export const http: HttpService = {
-  async send(url, request): Promise<HttpReply> {
-    const response = await fetch(url, {
-      method: request.method,
-      headers: headersFor(request),
-      body: request.body,
-      redirect: 'follow',
-    });
-    return {
-      status: response.status,
-      text: () => response.text(),
-      bytes: async () => new Uint8Array(await response.arrayBuffer()),
-    };
-  },
+  send: (url, request) => fetchReply(url, request, headersFor(request)),
   async appendFile(form, field, file) {
     // On the web a picture is addressed by a data: or blob: URL; fetch reads both.
     const blob = await (await fetch(file.uri)).blob();

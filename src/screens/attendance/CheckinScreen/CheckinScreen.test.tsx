@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import { retailUser } from '../../../../test/fixtures';
-import { EndpointTable, http, networkDown, notJson, ok, server } from '../../../../test/server';
-import { formFields, renderInStack } from '../../../../test/stack';
+import { EndpointTable, networkDown, notJson, ok } from '../../../../test/server';
+import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import CheckinScreen from './index';
 import { START_POSITION_NOT_SENT } from './useCheckIn';
 
@@ -17,21 +17,7 @@ const accepted = {
   check_in_data: { id: 77, check_in: '2026-12-22 09:15:00', check_in_desc: AGENDA, check_in_image: '', check_out: null },
 };
 
-/** Answers the check-in and position calls and keeps what was sent. */
-function serve(checkIn: () => Response, position: () => Response = () => ok({ status: 'success' })) {
-  const sent = { forms: [] as Record<string, string>[], positions: [] as unknown[] };
-  server.use(
-    http.post(EndpointTable.check_in_post, async ({ request }) => {
-      sent.forms.push(await formFields(request));
-      return checkIn();
-    }),
-    http.post(EndpointTable.feed_location_post_new, async ({ request }) => {
-      sent.positions.push(await request.json());
-      return position();
-    }),
-  );
-  return sent;
-}
+const serve = (answer: () => Response, position?: () => Response) => serveDayPosts(EndpointTable.check_in_post, answer, position);
 
 async function open() {
   const view = renderInStack('CheckinScreen', CheckinScreen, { params: { checkinobj: null }, user: retailUser });

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import type { CheckInRecord, UserRecord } from '../../../core/store';
 import { officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
-import { EndpointTable, http, networkDown, notJson, ok, server } from '../../../../test/server';
-import { formFields, renderInStack } from '../../../../test/stack';
+import { EndpointTable, networkDown, notJson, ok } from '../../../../test/server';
+import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import CheckoutScreen from './index';
 import { LAST_POSITION_NOT_SENT } from './useCheckOut';
 
@@ -21,20 +21,7 @@ const withFigures: CheckInRecord = {
   },
 };
 
-function serve(checkOut: () => Response, position: () => Response = () => ok({ status: 'success' })) {
-  const sent = { forms: [] as Record<string, string>[], positions: [] as unknown[] };
-  server.use(
-    http.post(CHECK_OUT_URL, async ({ request }) => {
-      sent.forms.push(await formFields(request));
-      return checkOut();
-    }),
-    http.post(EndpointTable.feed_location_post_new, async ({ request }) => {
-      sent.positions.push(await request.json());
-      return position();
-    }),
-  );
-  return sent;
-}
+const serve = (answer: () => Response, position?: () => Response) => serveDayPosts(CHECK_OUT_URL, answer, position);
 
 /** Opens the screen for a checked-in user whose records are in the store, once its first position is in. */
 async function open({
