@@ -9,6 +9,7 @@ import { isNewerVersion } from '../core/format/version';
 import { log } from '../core/log';
 import { system } from '../core/platform/system';
 import { getCheckInRecord, getUserFromAsync, type CheckInRecord } from '../core/store';
+import { UNREACHABLE_TOAST } from '../core/ui/requestFailure';
 import { Text } from '../core/ui/Text';
 import { AlertAsync } from './AlertAsync';
 import { useSessionLoaded } from './sessionLoaded';
@@ -17,8 +18,6 @@ import { useThemes } from './themes';
 type VersionReply = ApiReply & { version?: unknown };
 
 type Destination = { name: 'Login' } | { name: 'DrawerNavScreen'; params: CheckInRecord | undefined };
-
-export const GATE_UNREACHABLE = 'Could not reach the server. Please try again.';
 
 /** What the version reply means for the gate. */
 export function readVersionReply(reply: VersionReply): 'pass' | 'outdated' | 'failed' {
@@ -108,7 +107,7 @@ export function Authcheck({ navigation }: { navigation: NavigationProp<ParamList
       {failed ? (
         <View style={styles.failed}>
           <Text style={[styles.message, { color: theme.text03 }]} testID="gate-message">
-            {GATE_UNREACHABLE}
+            {UNREACHABLE_TOAST}
           </Text>
           <Pressable
             accessibilityRole="button"

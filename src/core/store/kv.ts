@@ -24,7 +24,3 @@ export async function writeJson(key: StoreKey, value: unknown): Promise<void> {
 export async function removeKey(key: StoreKey): Promise<void> {
   await kvStore.removeItem(key);
 }
-
-export async function hasKey(key: StoreKey): Promise<boolean> {
-  return (await kvStore.getItem(key)) !== null;
-}

@@ -1,14 +1,8 @@
+import { memoryTable } from '../memoryTable';
 import type { KeyValueStore } from './types';
 
-type Method = keyof KeyValueStore;
-
-const data = new Map<string, string>();
-const failing = new Set<Method>();
-
-/** Rejects when a test asked this method to fail once. */
-function guard(method: Method): void {
-  if (failing.delete(method)) throw new Error(`${method} failed (as the test asked)`);
-}
+const table = memoryTable<keyof KeyValueStore>();
+const { data, guard } = table;
 
 export const fakeKv = {
   async getItem(key: string): Promise<string | null> {
@@ -33,24 +27,13 @@ export const fakeKv = {
   },
 
   /** Makes the next call of `method` reject. */
-  failNext(method: Method): void {
-    failing.add(method);
-  },
-  /** Writes raw values, as if an earlier run had stored them. */
-  seed(values: Record<string, string>): void {
-    Object.entries(values).forEach(([key, value]) => data.set(key, value));
-  },
-  /** Everything stored, as raw text. */
-  dump(): Record<string, string> {
-    return Object.fromEntries(data);
-  },
+  failNext: table.failNext,
+  seed: table.seed,
+  dump: table.dump,
   has(key: string): boolean {
     return data.has(key);
   },
-  reset(): void {
-    data.clear();
-    failing.clear();
-  },
+  reset: table.reset,
 };
 
 export const kvStore: KeyValueStore = fakeKv;

@@ -1,14 +1,13 @@
+import { memoryTable } from '../memoryTable';
 import type { SecureStore } from './types';
 
-type Method = 'getItem' | 'setItem' | 'deleteItem';
-
-const data = new Map<string, string>();
-const failing = new Set<Method>();
+const table = memoryTable<'getItem' | 'setItem' | 'deleteItem'>();
+const { data } = table;
 let available = true;
 
-function guard(method: Method): void {
+function guard(method: 'getItem' | 'setItem' | 'deleteItem'): void {
   if (!available) throw new Error('No secure store exists in the browser');
-  if (failing.delete(method)) throw new Error(`${method} failed (as the test asked)`);
+  table.guard(method);
 }
 
 export const fakeSecure = {
@@ -32,18 +31,11 @@ export const fakeSecure = {
   setAvailable(value: boolean): void {
     available = value;
   },
-  failNext(method: Method): void {
-    failing.add(method);
-  },
-  seed(values: Record<string, string>): void {
-    Object.entries(values).forEach(([key, value]) => data.set(key, value));
-  },
-  dump(): Record<string, string> {
-    return Object.fromEntries(data);
-  },
+  failNext: table.failNext,
+  seed: table.seed,
+  dump: table.dump,
   reset(): void {
-    data.clear();
-    failing.clear();
+    table.reset();
     available = true;
   },
 };
