@@ -1,8 +1,7 @@
-import { log } from '../log';
+import { describeError, log } from '../log';
 import { backgroundScheduler } from '../platform/background';
 import type { BackgroundConfig } from '../platform/background/types';
 import { checkInIdOf, getCheckInRecord, getUserFromAsync } from '../store';
-import { describeError } from './describeError';
 import { postCheckedInNotification } from './notification';
 import { resolveLocationForBackground } from './position';
 import { postPosition, type PositionPost } from './postPosition';

@@ -1,8 +1,7 @@
 import { AlertAsync } from '../../app/AlertAsync';
-import { log } from '../log';
+import { describeError, log } from '../log';
 import { geolocation } from '../platform/geolocation';
 import { GeolocationError, type Position, type PositionOptions } from '../platform/geolocation/types';
-import { describeError } from './describeError';
 import { hasLocationPermission } from './permissions';
 
 export const POSITION_OPTIONS: PositionOptions = {

@@ -13,7 +13,7 @@ import {
   postCheckedInNotification,
   resolveLocationForDashboard,
 } from '../../../core/location';
-import { log } from '../../../core/log';
+import { describeError, log } from '../../../core/log';
 import { showRequestFailure } from '../../../core/ui/requestFailure';
 import { permissions } from '../../../core/platform/permissions';
 import { toast } from '../../../core/platform/toast';
@@ -48,10 +48,6 @@ type StockistReply = ApiReply & {
 
 export const CAMERA_DENIED_TOAST = 'Camera permission denied by user.';
 export const CAMERA_DENIED_FOR_GOOD_TOAST = 'Camera permission denied previously, Kindly give permission from setting.';
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function asObject<T extends object>(value: unknown): T {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : ({} as T);
