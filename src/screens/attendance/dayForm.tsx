@@ -4,8 +4,21 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertAsync } from '../../app/AlertAsync';
+import { describeError, log } from '../../core/log';
 import { widthcomp } from '../../core/ui/layout';
 import { Text } from '../../core/ui/Text';
+
+/** The toast after a check-in or check-out that got no usable reply. */
+export const TRY_AGAIN = 'Error occured, try again !';
+
+/** Runs a store or notification step whose failure must not hold the user on the screen; it is logged. */
+export async function logged(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    log.warn(`${what} failed`, describeError(error));
+  }
+}
 
 /** The coloured band across the top of the check-in and check-out screens. */
 export function DayBand({ children, testID }: { children?: ReactNode; testID?: string }) {

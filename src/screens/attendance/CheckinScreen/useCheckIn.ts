@@ -9,7 +9,7 @@ import { handleAPIreq } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { GPS_UNAVAILABLE_MESSAGE, getPermission, postPosition, resolveLocationForScreen } from '../../../core/location';
 import { log } from '../../../core/log';
-import { useAlertToDashboard } from '../dayForm';
+import { logged, TRY_AGAIN, useAlertToDashboard } from '../dayForm';
 import { toast } from '../../../core/platform/toast';
 import {
   removeCamObjCache,
@@ -23,7 +23,6 @@ import {
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'CheckinScreen'>;
 type Position = { latitude: number; longitude: number };
 
-const TRY_AGAIN = 'Error occured, try again !';
 const ALREADY_CHECKED_IN = 'Checked in already !';
 export const START_POSITION_NOT_SENT = 'Checked in, but the starting position could not be sent.';
 
@@ -40,15 +39,6 @@ function isOpenDay(reply: CheckInReply): boolean {
 function routeFrom(position: Position): RouteRecord {
   const point = { latitude: position.latitude, longitude: position.longitude };
   return { start: point, end: { latitude: '', longitude: '' }, midpoints: [point] };
-}
-
-/** A store failure must not keep the user on the screen: it is logged and passed over. */
-async function logged(what: string, write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    log.warn(`${what} failed`, String(error));
-  }
 }
 
 export function useCheckIn(navigation: Navigation) {

@@ -14,7 +14,7 @@ import {
   resolveLocationForScreen,
 } from '../../../core/location';
 import { log } from '../../../core/log';
-import { useAlertToDashboard } from '../dayForm';
+import { logged, TRY_AGAIN, useAlertToDashboard } from '../dayForm';
 import { toast } from '../../../core/platform/toast';
 import {
   checkInIdOf,
@@ -29,7 +29,6 @@ import { isValidCount } from './validCount';
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'CheckoutScreen'>;
 type Position = { latitude: number; longitude: number };
 
-const TRY_AGAIN = 'Error occured, try again !';
 export const LAST_POSITION_NOT_SENT = 'Checked out, but the last position could not be sent.';
 
 export type CheckOutForm = {
@@ -42,15 +41,6 @@ export type CheckOutForm = {
 /** A figure of the record as the form shows it; none stays empty. */
 function figureText(value: unknown): string {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '';
-}
-
-/** A store or notification failure must not hold the user on a closed day. */
-async function logged(what: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    log.warn(`${what} failed`, String(error));
-  }
 }
 
 export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | null | undefined) {
