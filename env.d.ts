@@ -10,5 +10,6 @@ declare namespace NodeJS {
     EXPO_PUBLIC_GAPI?: string;
     EXPO_PUBLIC_PLACES_URL?: string;
     EXPO_PUBLIC_RELEASE?: string;
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS?: string;
   }
 }

@@ -34,6 +34,22 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { maxDepth: Infinity }] },
   },
   {
+    // core is the bottom layer; the app never reaches into the demo backend.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src/app', message: 'src/core is the bottom layer: it never imports src/app.' },
+            { target: './src/core', from: './src/screens', message: 'src/core is the bottom layer: it never imports src/screens.' },
+            { target: './src', from: './server', message: 'The app never imports the demo backend.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

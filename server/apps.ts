@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { AREAS } from './areas';
 import { registerAttendanceRoutes } from './attendance';
 import { storageDirOf } from './db';
 import { type AppContext, createBaseApp, fail } from './http';
@@ -37,16 +38,20 @@ export async function buildAttendanceApp(ctx: AppContext): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
   }
   registerAttendanceRoutes(app, ctx);
+  for (const area of AREAS) await area.attendance?.(app, ctx);
   return app;
 }
 
-/** Catalogue and orders start with the shared behaviour only; their routes arrive with their features. */
 export async function buildCatalogueApp(ctx: AppContext): Promise<FastifyInstance> {
-  return createBaseApp(ctx);
+  const app = await createBaseApp(ctx);
+  for (const area of AREAS) await area.catalogue?.(app, ctx);
+  return app;
 }
 
 export async function buildOrdersApp(ctx: AppContext): Promise<FastifyInstance> {
-  return createBaseApp(ctx);
+  const app = await createBaseApp(ctx);
+  for (const area of AREAS) await area.orders?.(app, ctx);
+  return app;
 }
 
 export async function buildApps(ctx: AppContext): Promise<Apps> {

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { AREAS } from './areas';
 import { ensureSeedPictures, seedDatabase } from './seed';
+import { storageDirOf, type Db } from './storage';
 
-export type Db = Database.Database;
+export { getSetting, storageDirOf, type Db } from './storage';
 
 export const DB_FILE_NAME = 'korvenfield.sqlite';
 
@@ -79,10 +81,6 @@ CREATE TABLE IF NOT EXISTS request_log (
 );
 `;
 
-export function storageDirOf(dataDir: string): string {
-  return path.join(dataDir, 'storage');
-}
-
 /**
  * Opens (and on first use creates and seeds) the one database file. WAL lets the
  * browser tests read and change rows from their own process while the servers run.
@@ -96,11 +94,11 @@ export function openDatabase(dataDir: string): Db {
   db.exec(SCHEMA);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n === 0) seedDatabase(db);
+  for (const area of AREAS) {
+    if (area.schema) db.exec(area.schema);
+    area.seed?.(db, dataDir);
+  }
   ensureSeedPictures(storageDirOf(dataDir));
   return db;
 }
 
-export function getSetting(db: Db, key: string): string | null {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value ?? null;
-}

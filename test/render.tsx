@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AlertHost } from '../src/app/AlertAsync';
+import { AlertHost } from '../src/core/ui/alert';
 import { AppContainer } from '../src/app/AppContainer';
-import { ThemesProvider } from '../src/app/themes';
+import { ThemesProvider } from '../src/core/ui/theme';
 import { UserProvider, type UserRecord } from '../src/core/store';
 
 // The home stack is loaded lazily by the app. Requiring it here pays a cold

@@ -7,7 +7,7 @@ import { UserProvider } from '../core/store';
 import { Text } from '../core/ui/Text';
 import { AppContainer } from './AppContainer';
 import { startBackgroundFeed } from './processStart';
-import { ThemesProvider } from './themes';
+import { ThemesProvider } from '../core/ui/theme';
 
 const settingsProblem = releaseSettingsProblem(settings);
 

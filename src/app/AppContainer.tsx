@@ -1,16 +1,17 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../core/log';
+import { setGateOpener } from '../core/navigation/gate';
 import { backAction } from '../core/platform/backaction';
 import { ToastHost } from '../core/platform/toast';
 import { getTheme, getUserFromAsync, useUser } from '../core/store';
-import { AlertHost } from './AlertAsync';
+import { AlertHost } from '../core/ui/alert';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SessionLoadedContext } from './sessionLoaded';
-import { useThemes, type ThemePalette } from './themes';
+import { useThemes, type ThemePalette } from '../core/ui/theme';
 
 /** Draws the frame and restores the stored session and theme once. */
 export function AppContainer() {
@@ -27,6 +28,16 @@ export function AppContainer() {
         if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
         navigationRef.goBack();
         return true;
+      }),
+    [navigationRef],
+  );
+
+  // Logout and an expired session run the gate again from wherever they start,
+  // a call without a screen's handle included.
+  useEffect(
+    () =>
+      setGateOpener(() => {
+        if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Authchecker' }] }));
       }),
     [navigationRef],
   );

@@ -11,9 +11,9 @@ import { system } from '../core/platform/system';
 import { getCheckInRecord, getUserFromAsync, type CheckInRecord } from '../core/store';
 import { UNREACHABLE_TOAST } from '../core/ui/requestFailure';
 import { Text } from '../core/ui/Text';
-import { AlertAsync } from './AlertAsync';
+import { AlertAsync } from '../core/ui/alert';
 import { useSessionLoaded } from './sessionLoaded';
-import { useThemes } from './themes';
+import { useThemes } from '../core/ui/theme';
 
 type VersionReply = ApiReply & { version?: unknown };
 

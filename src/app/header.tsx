@@ -6,7 +6,7 @@ import type { NavigationHandle } from '../core/api/client';
 import { APP_FONT } from '../core/platform/fonts/types';
 import { handleLogout } from '../core/store';
 import { Icon, type IconName } from '../core/ui/Icon';
-import type { ThemePalette } from './themes';
+import type { ThemePalette } from '../core/ui/theme';
 
 type AnyStackNavigation = NativeStackNavigationProp<ParamListBase>;
 

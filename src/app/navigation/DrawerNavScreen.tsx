@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Busy } from '../../core/ui/Busy';
 import { screenHeader } from '../header';
-import { useThemes } from '../themes';
+import { useThemes } from '../../core/ui/theme';
 import { DrawerItems } from './DrawerItems';
 import { INNER_ROUTES, type DrawerParamList, type InnerStackParamList, type InnerRoute } from './routes';
 import { screenRegistry, type ScreenEntry } from './screens';

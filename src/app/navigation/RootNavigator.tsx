@@ -5,7 +5,7 @@ import { APP_FONT } from '../../core/platform/fonts/types';
 import { Busy } from '../../core/ui/Busy';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { Authcheck } from '../Authcheck';
-import { useThemes } from '../themes';
+import { useThemes } from '../../core/ui/theme';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,14 +1,12 @@
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
-
-import { AlertAsync } from '../../app/AlertAsync';
+import { log } from '../log';
+import { openGate, type NavigationHandle } from '../navigation/gate';
 import { http } from '../platform/http';
 import type { HttpReply } from '../platform/http/types';
-import { log } from '../log';
 import { clearSessionAfterExpiry } from '../store/session';
+import { AlertAsync } from '../ui/alert';
 import { appVersion } from './settings';
 
-/** What the request operation needs of a screen's navigation handle. */
-export type NavigationHandle = { dispatch(action: NavigationAction): void };
+export type { NavigationHandle } from '../navigation/gate';
 
 export type ApiReply = { status?: string; message?: string; [field: string]: unknown };
 
@@ -20,6 +18,32 @@ export class UnreadableReplyError extends Error {
     super(`The server's reply (HTTP ${httpStatus}) is not JSON`);
     this.name = 'UnreadableReplyError';
   }
+}
+
+/**
+ * HTTP 500 and above: the server failed rather than decided, whatever its body
+ * says, so the caller must not act on that body (drop a record, say "already").
+ */
+export class ServerFailureError extends Error {
+  constructor(readonly httpStatus: number) {
+    super(`The server failed (HTTP ${httpStatus})`);
+    this.name = 'ServerFailureError';
+  }
+}
+
+/**
+ * HTTP 401 outside sign-in. The "Session expired." alert is already up and owns
+ * what happens next; the caller stops here and does nothing more with the call.
+ */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super('The session has expired');
+    this.name = 'SessionExpiredError';
+  }
+}
+
+export function isSessionExpired(error: unknown): error is SessionExpiredError {
+  return error instanceof SessionExpiredError;
 }
 
 /** Decodes a reply body that must be a JSON object; anything else throws. */
@@ -40,9 +64,10 @@ let sessionExpiredAlert: Promise<unknown> | null = null;
 
 /**
  * Several calls may come back 401 together (the dashboard starts two): they
- * share one alert rather than stacking copies of it.
+ * share one alert rather than stacking copies of it. LOGOUT always ends on the
+ * gate, also for calls sent without a screen's handle.
  */
-function showSessionExpired(navigation: NavigationHandle | undefined): Promise<unknown> {
+export function showSessionExpired(navigation?: NavigationHandle): Promise<unknown> {
   if (!sessionExpiredAlert) {
     sessionExpiredAlert = AlertAsync(
       'Session expired.',
@@ -51,9 +76,7 @@ function showSessionExpired(navigation: NavigationHandle | undefined): Promise<u
         {
           text: 'LOGOUT',
           onPress: () => {
-            if (navigation) {
-              void clearSessionAfterExpiry().then(() => navigation.dispatch(CommonActions.navigate('Authchecker')));
-            }
+            void clearSessionAfterExpiry().then(() => openGate(navigation));
             return 'logout';
           },
         },
@@ -67,8 +90,31 @@ function showSessionExpired(navigation: NavigationHandle | undefined): Promise<u
 }
 
 /**
- * Sends one request with the common headers and returns the decoded JSON reply,
- * whatever the HTTP status. A network failure or a body that is not JSON throws.
+ * The rules every reply goes through, for the shared operation and the calls
+ * that send their own headers: a 401 (outside sign-in) is the session's end,
+ * read from the status alone so that an HTML body still counts; 5xx is a
+ * failed request; anything else is decoded as the server's answer.
+ */
+export async function readReply<T extends object = ApiReply>(
+  reply: HttpReply,
+  { url, navigation }: { url: string; navigation?: NavigationHandle },
+): Promise<T> {
+  if (reply.status === 401 && !url.includes('/login')) {
+    reply.discard?.();
+    void showSessionExpired(navigation);
+    throw new SessionExpiredError();
+  }
+  if (reply.status >= 500) {
+    reply.discard?.();
+    throw new ServerFailureError(reply.status);
+  }
+  return readJsonReply<T>(reply);
+}
+
+/**
+ * Sends one request with the common headers and returns the decoded JSON reply.
+ * A network failure, a time-out, a body that is not JSON or an HTTP 5xx throws;
+ * so does a 401 outside sign-in, as a SessionExpiredError, once its alert is up.
  */
 export async function handleAPIreq<T extends object = ApiReply>(
   url: string,
@@ -86,9 +132,5 @@ export async function handleAPIreq<T extends object = ApiReply>(
 
   log.debug(method, url);
   const reply = await http.send(url, { method, headers, body: method === 'GET' ? undefined : body });
-  const decoded = await readJsonReply<T>(reply);
-  if (reply.status === 401 && !url.includes('/login')) {
-    await showSessionExpired(navigation);
-  }
-  return decoded;
+  return readReply<T>(reply, { url, navigation });
 }

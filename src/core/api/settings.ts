@@ -22,7 +22,16 @@ export type Settings = {
   store_link: string;
   places_url: string;
   release: boolean;
+  /** How long any request may take, reading its reply included, before it counts as failed. */
+  request_timeout_ms: number;
 };
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+function timeoutOf(text: string | undefined): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}
 
 /** `base_url` minus its "/api" ending, followed by "/storage/". */
 export function storageBaseOf(baseUrl: string): string {
@@ -45,6 +54,7 @@ export function readSettings(env: SettingsEnv): Settings {
     store_link: env.EXPO_PUBLIC_STORE_LINK || 'https://play.google.com/store/apps/details?id=com.korvenfield.app',
     places_url: trimSlash(env.EXPO_PUBLIC_PLACES_URL || `${image_url}/places`),
     release: env.EXPO_PUBLIC_RELEASE === '1',
+    request_timeout_ms: timeoutOf(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   };
 }
 
@@ -78,7 +88,12 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
   EXPO_PUBLIC_PLACES_URL: process.env.EXPO_PUBLIC_PLACES_URL,
   EXPO_PUBLIC_RELEASE: process.env.EXPO_PUBLIC_RELEASE,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 });
+
+export function requestTimeoutMs(): number {
+  return settings.request_timeout_ms;
+}
 
 /**
  * The Places key is kept apart from `settings` so that logging or showing the

@@ -1,4 +1,4 @@
-import { AlertAsync } from '../../app/AlertAsync';
+import { AlertAsync } from '../ui/alert';
 import { describeError, log } from '../log';
 import { geolocation } from '../platform/geolocation';
 import { GeolocationError, type Position, type PositionOptions } from '../platform/geolocation/types';

@@ -1,7 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
-
-import { AlertAsync } from '../../app/AlertAsync';
-import type { NavigationHandle } from '../api/client';
+import { AlertAsync } from '../ui/alert';
+import { openGate, type NavigationHandle } from '../navigation/gate';
 import { log } from '../log';
 import { LOGOUT_KEYS, removeStoreKeys } from './session';
 
@@ -25,5 +23,5 @@ export async function handleLogout(navigation: NavigationHandle): Promise<void> 
   } catch (error) {
     log.warn('Logout could not clear the store', String(error));
   }
-  navigation.dispatch(CommonActions.navigate('Authchecker'));
+  openGate(navigation);
 }

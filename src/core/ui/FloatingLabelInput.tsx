@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useThemes } from '../../app/themes';
+import { useThemes } from './theme';
 import { APP_FONT } from '../platform/fonts/types';
 import { TextInput, type NativeTextInput } from './TextInput';
 

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { AlertAsync } from '../../app/AlertAsync';
+import { AlertAsync } from './alert';
 
 /** True when every value is present and not empty; otherwise says so and gives false. */
 export async function validate_form_inputs(values: readonly unknown[]): Promise<boolean> {

@@ -1,4 +1,5 @@
-import { log } from '../log';
+import { isSessionExpired } from '../api/client';
+import { describeError, log } from '../log';
 import { toast } from '../platform/toast';
 
 export const UNREACHABLE_TOAST = 'Could not reach the server. Please try again.';
@@ -21,16 +22,26 @@ export function showRequestFailure(message: string = UNREACHABLE_TOAST, now: num
 }
 
 /**
- * Runs a request for a screen. A thrown request (no reply, an unreadable reply)
- * shows the short "could not reach" toast and gives null, so the caller only
- * has to end its busy state; a refused reply is returned as data.
+ * What a screen does with a thrown request: an expired session has its own
+ * alert up and needs nothing more; any other failure (no reply, a time-out, an
+ * unreadable reply, a server error) gets the short toast.
+ */
+export function reportRequestFailure(error: unknown, message: string = UNREACHABLE_TOAST): void {
+  if (isSessionExpired(error)) return;
+  log.warn('A request failed', describeError(error));
+  showRequestFailure(message);
+}
+
+/**
+ * Runs a request for a screen. A thrown request gives null, after the toast
+ * (or, for an expired session, after nothing more), so the caller only has to
+ * end its busy state and keep what was typed; a refused reply is returned as data.
  */
 export async function requestOrToast<T>(send: () => Promise<T>, message: string = UNREACHABLE_TOAST): Promise<T | null> {
   try {
     return await send();
   } catch (error) {
-    log.warn('A request failed', String(error));
-    showRequestFailure(message);
+    reportRequestFailure(error, message);
     return null;
   }
 }

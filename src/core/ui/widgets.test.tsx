@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkPalette } from '../../app/themes';
+import { darkPalette } from './theme';
 import { renderWithProviders } from '../../../test/render';
 import { settings } from '../api/settings';
 import { FloatingLabelInput } from './FloatingLabelInput';
@@ -40,7 +40,7 @@ describe('FloatingLabelInput', () => {
   });
 
   it('uses the palette button colour as the focus colour outside the light palette', async () => {
-    const { ThemesContext } = jest.requireActual('../../app/themes') as typeof import('../../app/themes');
+    const { ThemesContext } = jest.requireActual('./theme') as typeof import('./theme');
     renderWithProviders(
       <ThemesContext.Provider value={{ theme: darkPalette, themeType: 'dark', setTheme: jest.fn(), toggleTheme: jest.fn() }}>
         <FloatingLabelInput label="x" value="filled" testID="f" />

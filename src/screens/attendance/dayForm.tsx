@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AlertAsync } from '../../app/AlertAsync';
+import { AlertAsync } from '../../core/ui/alert';
 import { describeError, log } from '../../core/log';
 import { widthcomp } from '../../core/ui/layout';
 import { Text } from '../../core/ui/Text';

@@ -1,11 +1,39 @@
-import type { HttpReply, HttpRequest } from './types';
+import { requestTimeoutMs } from '../../api/settings';
+import { RequestTimeoutError, type HttpReply, type HttpRequest } from './types';
 
-/** One fetch, redirects followed, with the headers the platform's binding decided on. */
+/**
+ * One fetch, redirects followed, with the headers the platform's binding decided on.
+ * The whole exchange, reading the body included, must end within the request
+ * time-out: a server that accepts the connection and never answers must not hold
+ * a screen forever.
+ */
 export async function fetchReply(url: string, request: HttpRequest, headers: Record<string, string>): Promise<HttpReply> {
-  const response = await fetch(url, { method: request.method, headers, body: request.body, redirect: 'follow' });
-  return {
-    status: response.status,
-    text: () => response.text(),
-    bytes: async () => new Uint8Array(await response.arrayBuffer()),
-  };
+  const limitMs = request.timeoutMs ?? requestTimeoutMs();
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new RequestTimeoutError(limitMs));
+    }, limitMs);
+  });
+  // The deadline may fire after the exchange has settled; nobody waits on it then.
+  deadline.catch(() => undefined);
+  const within = <T>(work: Promise<T>): Promise<T> => Promise.race([work, deadline]);
+  const done = () => clearTimeout(timer);
+
+  try {
+    const response = await within(
+      fetch(url, { method: request.method, headers, body: request.body, redirect: 'follow', signal: controller?.signal }),
+    );
+    return {
+      status: response.status,
+      text: () => within(response.text()).finally(done),
+      bytes: async () => new Uint8Array(await within(response.arrayBuffer()).finally(done)),
+      discard: done,
+    };
+  } catch (error) {
+    done();
+    throw error;
+  }
 }

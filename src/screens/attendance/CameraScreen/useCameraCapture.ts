@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AlertAsync } from '../../../app/AlertAsync';
+import { AlertAsync } from '../../../core/ui/alert';
 import type { CameraFrom, InnerStackParamList } from '../../../app/navigation/routes';
 import { getPermission } from '../../../core/location';
 import { log } from '../../../core/log';

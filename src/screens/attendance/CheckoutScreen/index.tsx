@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
-import { useThemes } from '../../../app/themes';
+import { useThemes } from '../../../core/ui/theme';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { widthcomp } from '../../../core/ui/layout';

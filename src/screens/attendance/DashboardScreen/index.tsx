@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
-import { useThemes, type ThemePalette } from '../../../app/themes';
+import { useThemes, type ThemePalette } from '../../../core/ui/theme';
 import { settings } from '../../../core/api/settings';
 import type { CheckInRecord } from '../../../core/store';
 import { Busy } from '../../../core/ui/Busy';

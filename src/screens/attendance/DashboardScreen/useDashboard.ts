@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { AlertAsync } from '../../../app/AlertAsync';
+import { AlertAsync } from '../../../core/ui/alert';
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { handleAPIreq, type ApiReply } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';

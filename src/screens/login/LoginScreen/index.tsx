@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useThemes } from '../../../app/themes';
+import { useThemes } from '../../../core/ui/theme';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { widthcomp } from '../../../core/ui/layout';

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { AlertAsync } from '../../../app/AlertAsync';
+import { AlertAsync } from '../../../core/ui/alert';
 import { handleAPIreq, type ApiReply } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { useUser, type UserRecord } from '../../../core/store';

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { log } from '../core/log';
-import { saveTheme } from '../core/store';
+import { log } from '../log';
+import { saveTheme } from '../store';
 
 export type ThemePalette = {
   type: 'light' | 'dark';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../core/ui/Text';
+import { Text } from './Text';
 
 export type AlertButton = {
   text: string;

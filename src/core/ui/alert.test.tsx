@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { AlertAsync } from './AlertAsync';
+import { renderWithProviders } from '../../../test/render';
+import { AlertAsync } from './alert';
 
 /** Shows an alert; the pending result is wrapped so awaiting the helper does not await the alert. */
 async function show(...args: Parameters<typeof AlertAsync>): Promise<{ result: Promise<unknown> }> {

@@ -1,0 +1,3 @@
+import type { AreaScreens } from '../screenEntry';
+
+export const supervisionScreens: AreaScreens = {};
