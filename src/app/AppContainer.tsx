@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { log } from '../core/log';
 import { setGateOpener } from '../core/navigation/gate';
 import { backAction } from '../core/platform/backaction';
+import { DatePickerHost } from '../core/platform/datepicker';
 import { ToastHost } from '../core/platform/toast';
 import { getTheme, getUserFromAsync, useUser } from '../core/store';
 import { AlertHost } from '../core/ui/alert';
@@ -72,6 +73,7 @@ export function AppContainer() {
             </NavigationContainer>
           </SessionLoadedContext.Provider>
         </SafeAreaView>
+        <DatePickerHost />
         <AlertHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -1,12 +1,14 @@
 import { fakeBackAction } from './backaction/fake';
 import { fakeBackground } from './background/fake';
 import { fakeCamera } from './camera/fake';
+import { fakeDatePicker } from './datepicker/fake';
 import { fakeFonts } from './fonts/fake';
 import { fakeGeolocation } from './geolocation/fake';
 import { fakeKv } from './kvstore/fake';
 import { fakeNotifications } from './notifications/fake';
 import { fakePermissions } from './permissions/fake';
 import { fakeSecure } from './securestore/fake';
+import { fakeShare } from './share/fake';
 import { fakeSystem } from './system/fake';
 import { fakeToast } from './toast/fake';
 
@@ -14,12 +16,14 @@ export {
   fakeBackAction,
   fakeBackground,
   fakeCamera,
+  fakeDatePicker,
   fakeFonts,
   fakeGeolocation,
   fakeKv,
   fakeNotifications,
   fakePermissions,
   fakeSecure,
+  fakeShare,
   fakeSystem,
   fakeToast,
 };
@@ -28,12 +32,14 @@ const everyFake = [
   fakeBackAction,
   fakeBackground,
   fakeCamera,
+  fakeDatePicker,
   fakeFonts,
   fakeGeolocation,
   fakeKv,
   fakeNotifications,
   fakePermissions,
   fakeSecure,
+  fakeShare,
   fakeSystem,
   fakeToast,
 ];

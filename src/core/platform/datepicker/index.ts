@@ -1,0 +1,1 @@
+export { datePicker, DatePickerHost } from './web';
