@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeKv, fakeSecure, fakeSystem } from '../core/platform/fakes';
 import { renderApp } from '../../test/render';
-import { EndpointTable, http, networkDown, notJson, ok, server } from '../../test/server';
+import { EndpointTable, http, networkDown, notJson, ok, server, status } from '../../test/server';
 import { officeUser, openCheckIn, retailUser } from '../../test/fixtures';
 import { settings } from '../core/api/settings';
 import { readVersionReply } from './Authcheck';
@@ -97,15 +97,17 @@ describe('the start-up gate', () => {
   });
 
   it.each([
-    ['a network failure', networkDown],
-    ['a reply that is not JSON', notJson],
-    ['a refused check', () => ok({ status: 'fail', message: 'maintenance' })],
-    ['a reply without a version', () => ok({ status: 'success' })],
-  ])('after %s it says so and retries on request, opening nothing until then', async (_, failure) => {
+    ['a network failure', networkDown, 'Could not reach the server. Please try again.'],
+    ['a reply that is not JSON', notJson, 'Could not reach the server. Please try again.'],
+    ['a server error', () => status(500, { status: 'fail', message: 'boom' }), 'Could not reach the server. Please try again.'],
+    // The server was reached: the gate says what it said.
+    ['a refused check', () => ok({ status: 'fail', message: 'Down for maintenance' }), 'Down for maintenance'],
+    ['a reply without a version', () => ok({ status: 'success' }), 'The server did not send the current version.'],
+  ])('after %s it says so and retries on request, opening nothing until then', async (_, failure, message) => {
     let failing = true;
     const calls = serverVersion(() => (failing ? failure() : ok({ status: 'success', version: '1.0.29' })));
     renderApp();
-    expect(await screen.findByText('Could not reach the server. Please try again.')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('LOG IN')).toBeNull();
     failing = false;
     await act(async () => fireEvent.press(screen.getByText('Retry')));

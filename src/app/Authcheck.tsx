@@ -6,7 +6,7 @@ import { handleAPIreq, type ApiReply } from '../core/api/client';
 import { EndpointTable } from '../core/api/endpoints';
 import { appVersion, settings } from '../core/api/settings';
 import { isNewerVersion } from '../core/format/version';
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 import { system } from '../core/platform/system';
 import { getCheckInRecord, getUserFromAsync, type CheckInRecord } from '../core/store';
 import { UNREACHABLE_TOAST } from '../core/ui/requestFailure';
@@ -27,7 +27,10 @@ export function readVersionReply(reply: VersionReply): 'pass' | 'outdated' | 'fa
   return newer ? 'outdated' : 'pass';
 }
 
-type GateResult = { kind: 'failed' } | { kind: 'outdated' } | { kind: 'pass'; destination: Destination };
+export const NO_VERSION_MESSAGE = 'The server did not send the current version.';
+
+/** `message` is what the gate says: the server's words when it answered, else the could-not-reach text. */
+type GateResult = { kind: 'failed'; message: string } | { kind: 'outdated' } | { kind: 'pass'; destination: Destination };
 
 /** Asks the server for the current version and works out where the gate leads. */
 async function runVersionCheck(navigation: NavigationProp<ParamListBase>): Promise<GateResult> {
@@ -35,23 +38,32 @@ async function runVersionCheck(navigation: NavigationProp<ParamListBase>): Promi
   try {
     reply = await handleAPIreq<VersionReply>(EndpointTable.check_app_version, 'GET', undefined, false, '', navigation);
   } catch (error) {
-    log.warn('The version check failed', String(error));
+    log.warn('The version check failed', describeError(error));
     void system.hideSplash();
-    return { kind: 'failed' };
+    return { kind: 'failed', message: UNREACHABLE_TOAST };
   }
   const outcome = readVersionReply(reply);
   // The splash goes once the gate has something to say: a message, an alert or a route.
   void system.hideSplash();
   if (outcome === 'failed') {
+    // The server was reached: its own words say more than "could not reach".
     log.warn('The version check was not answered with a version');
-    return { kind: 'failed' };
+    const message = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : NO_VERSION_MESSAGE;
+    return { kind: 'failed', message };
   }
   if (outcome === 'outdated') {
     await AlertAsync(
       'Update Available',
       `Please update your application to version ${String(reply.version)}`,
       [
-        { text: 'Update', onPress: () => void system.openURL(settings.store_link) },
+        {
+          text: 'Update',
+          onPress: () => {
+            system
+              .openURL(settings.store_link)
+              .catch((error: unknown) => log.warn('The store page could not be opened', describeError(error)));
+          },
+        },
         { text: 'Exit', onPress: () => system.exitApp() },
       ],
       { cancelable: true },
@@ -73,7 +85,7 @@ async function runVersionCheck(navigation: NavigationProp<ParamListBase>): Promi
 export function Authcheck({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { theme } = useThemes();
   const sessionLoaded = useSessionLoaded();
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
   const [destination, setDestination] = useState<Destination | null>(null);
   const mounted = useRef(true);
 
@@ -87,7 +99,7 @@ export function Authcheck({ navigation }: { navigation: NavigationProp<ParamList
   const check = useCallback(() => {
     void runVersionCheck(navigation).then((result) => {
       if (!mounted.current) return;
-      if (result.kind === 'failed') setFailed(true);
+      if (result.kind === 'failed') setFailed(result.message);
       else if (result.kind === 'pass') setDestination(result.destination);
     });
   }, [navigation]);
@@ -104,16 +116,16 @@ export function Authcheck({ navigation }: { navigation: NavigationProp<ParamList
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="gate">
-      {failed ? (
+      {failed !== null ? (
         <View style={styles.failed}>
           <Text style={[styles.message, { color: theme.text03 }]} testID="gate-message">
-            {UNREACHABLE_TOAST}
+            {failed}
           </Text>
           <Pressable
             accessibilityRole="button"
             testID="gate-retry"
             onPress={() => {
-              setFailed(false);
+              setFailed(null);
               check();
             }}
             style={[styles.retry, { backgroundColor: theme.buttonBgclr }]}

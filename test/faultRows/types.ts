@@ -4,6 +4,9 @@ import type { RequestHandler } from 'msw';
 export const FAULT_REPLIES = ['fail', 'unauthorized', 'serverError', 'notJson', 'networkError', 'noReply'] as const;
 export type FaultReply = (typeof FAULT_REPLIES)[number];
 
+/** The message of the faulted "fail" reply, for rows whose screen shows it. */
+export const FAULT_MESSAGE = 'Refused by the server';
+
 /** The replies that are failed requests (no usable reply), as opposed to the server's refusal or a 401. */
 export const FAILED_REQUESTS: readonly FaultReply[] = ['serverError', 'notJson', 'networkError', 'noReply'];
 
@@ -49,6 +52,8 @@ export type FaultRow = {
   outcomes: { fail: FaultOutcome; failure: FaultOutcome } & Partial<Record<FaultReply, FaultOutcome>>;
   /** The body of the "fail" reply, when the call reads other fields than `status` (default: a "fail" status and a message). */
   failBody?: object;
+  /** Closes what the outcome left up (an alert that holds the busy state until it is closed), before the busy and typed checks. */
+  dismiss?: (reply: FaultReply) => Promise<void>;
   /** Checks after the outcome, e.g. that nothing was stored or dropped. */
   after?: (reply: FaultReply) => Promise<void> | void;
 };

@@ -4,8 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeKv } from '../platform/kvstore/fake';
 import { fakeSecure } from '../platform/securestore/fake';
 import { renderWithProviders } from '../../../test/render';
-import { http, HttpResponse, networkDown, notJson, server, status } from '../../../test/server';
-import { handleAPIreq, UnreadableReplyError } from './client';
+import { http, HttpResponse, networkDown, server, status } from '../../../test/server';
+import { setGateOpener } from '../navigation/gate';
+import { handleAPIreq, ServerFailureError, SessionExpiredError, UnreadableReplyError } from './client';
 import { EndpointTable } from './endpoints';
 import { settings, storageBaseOf } from './settings';
 
@@ -60,16 +61,24 @@ describe('handleAPIreq: what is sent', () => {
 });
 
 describe('handleAPIreq: what comes back', () => {
-  it('returns a 500 with a JSON body like any other reply', async () => {
-    captureAt(EndpointTable.leaves_get, () => status(500, { status: 'fail', message: 'Server Error' }));
+  // The server failing is not the server deciding: its body is not acted on.
+  it.each([500, 502, 503])('throws on HTTP %d, whatever its JSON says', async (code) => {
+    captureAt(EndpointTable.leaves_get, () => status(code, { status: 'fail', message: 'Checked out already!' }));
+    await expect(handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't')).rejects.toBeInstanceOf(
+      ServerFailureError,
+    );
+  });
+
+  it('returns a 4xx with a JSON body as the server\'s answer', async () => {
+    captureAt(EndpointTable.leaves_get, () => status(409, { status: 'fail', message: 'Checked out already' }));
     await expect(handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't')).resolves.toEqual({
       status: 'fail',
-      message: 'Server Error',
+      message: 'Checked out already',
     });
   });
 
   it.each([
-    ['a body that is not JSON', notJson],
+    ['a body that is not JSON', () => HttpResponse.text('<html><body>Oops</body></html>')],
     ['a bare JSON value', () => HttpResponse.text('42')],
   ])('throws on %s', async (_, reply) => {
     captureAt(EndpointTable.leaves_get, reply);
@@ -95,46 +104,55 @@ describe('the 401 rule', () => {
       latLngs: '{}',
     });
 
-  it('alerts, and after LOGOUT with a navigation handle clears the session and opens the gate', async () => {
+  it.each([
+    ['a JSON body', () => status(401, { status: 'fail', message: 'Unauthenticated.' })],
+    ['an HTML body', () => HttpResponse.text('<html><body>401</body></html>', { status: 401 })],
+  ])('with %s: alerts, the caller stops, and LOGOUT clears the session and opens the gate', async (_, reply) => {
     seedSession();
     fakeSecure.seed({ user_token: 'tok' });
-    captureAt(EndpointTable.leaves_get, () => status(401, { status: 'fail', message: 'Unauthenticated.' }));
+    captureAt(EndpointTable.leaves_get, reply);
     const navigation = { dispatch: jest.fn() };
     renderWithProviders(<></>);
-    const reply = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok', navigation);
+    const call = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok', navigation);
+    // The caller gets its own outcome at once, so nothing of the refused reply is acted on.
+    await expect(call).rejects.toBeInstanceOf(SessionExpiredError);
     expect(await screen.findByText('Session expired.')).toBeTruthy();
     expect(screen.getByText('Kindly Logout and Login again')).toBeTruthy();
     // Not dismissable by a tap outside.
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(screen.getByText('Session expired.')).toBeTruthy();
     fireEvent.press(screen.getByText('LOGOUT'));
-    await expect(reply).resolves.toEqual({ status: 'fail', message: 'Unauthenticated.' });
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(CommonActions.navigate('Authchecker')));
     expect(Object.keys(fakeKv.dump()).sort()).toEqual(['check_in_obj', 'latLngs']);
     expect(fakeSecure.dump()).toEqual({});
   });
 
-  it('without a navigation handle only alerts: nothing removed, nothing opened', async () => {
+  it('without a navigation handle LOGOUT still clears the session and opens the gate through the frame', async () => {
     seedSession();
+    const openGate = jest.fn();
+    const undo = setGateOpener(openGate);
     captureAt(EndpointTable.feed_location_post_new, () => status(401, { status: 'fail' }));
     renderWithProviders(<></>);
-    const reply = handleAPIreq(EndpointTable.feed_location_post_new, 'POST', '{}', false, 'tok');
+    await expect(handleAPIreq(EndpointTable.feed_location_post_new, 'POST', '{}', false, 'tok')).rejects.toBeInstanceOf(
+      SessionExpiredError,
+    );
     fireEvent.press(await screen.findByText('LOGOUT'));
-    await expect(reply).resolves.toEqual({ status: 'fail' });
-    expect(Object.keys(fakeKv.dump())).toHaveLength(5);
+    await waitFor(() => expect(openGate).toHaveBeenCalledTimes(1));
+    expect(Object.keys(fakeKv.dump()).sort()).toEqual(['check_in_obj', 'latLngs']);
+    undo();
   });
 
   it('two calls refused together share one alert', async () => {
     captureAt(EndpointTable.leaves_get, () => status(401, { status: 'fail' }));
     renderWithProviders(<></>);
-    const both = Promise.all([
+    const both = Promise.allSettled([
       handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't'),
       handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't'),
     ]);
     await screen.findByText('Session expired.');
     expect(screen.getAllByText('Session expired.')).toHaveLength(1);
     fireEvent.press(screen.getByText('LOGOUT'));
-    await expect(both).resolves.toHaveLength(2);
+    expect((await both).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
     await act(async () => undefined);
     expect(screen.queryByText('Session expired.')).toBeNull();
   });

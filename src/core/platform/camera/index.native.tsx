@@ -48,10 +48,11 @@ function safeName(name: string): string {
   return base.replace(/^\.+/, '') || `file-${Date.now()}`;
 }
 
-/** Best effort: also show the copy in the gallery's Download album. */
+/** Best effort: also show the copy in the gallery's Download album, asking for the grant first. */
 async function addToMediaLibrary(fileUri: string): Promise<void> {
   try {
-    const permission = await MediaLibrary.getPermissionsAsync(true);
+    let permission = await MediaLibrary.getPermissionsAsync(true);
+    if (!permission.granted && permission.canAskAgain) permission = await MediaLibrary.requestPermissionsAsync(true);
     if (!permission.granted) return;
     const album = await MediaLibrary.Album.get(DOWNLOADS);
     const asset = await MediaLibrary.Asset.create(fileUri, album ?? undefined);

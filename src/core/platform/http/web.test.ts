@@ -34,6 +34,7 @@ describe('web http binding', () => {
       headers: { Authorization: 'Bearer t' },
       body,
       redirect: 'follow',
+      signal: expect.any(AbortSignal),
     });
     expect(reply.status).toBe(422);
     await expect(reply.text()).resolves.toBe('{"status":"fail"}');

@@ -144,10 +144,20 @@ it('without any permission: says why instead of spinning, and offers a way back'
   await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
 });
 
-it('opens the camera when any one of the permissions is granted', async () => {
-  fakePermissions.set('CAMERA', 'denied');
-  fakePermissions.set('READ_EXTERNAL_STORAGE', 'denied');
+// Storage counts as granted in the browser and on recent Android: it must not open the camera.
+it.each([
+  ['camera refused, storage granted', 'denied', 'granted', false],
+  ['camera granted, storage refused', 'granted', 'denied', true],
+] as const)('%s: the preview opens only with the camera grant', async (_, cameraGrant, storageGrant, opens) => {
+  fakePermissions.set('CAMERA', cameraGrant);
+  fakePermissions.set('READ_EXTERNAL_STORAGE', storageGrant);
+  fakePermissions.set('WRITE_EXTERNAL_STORAGE', storageGrant);
   open({ from: 'hotel' });
-  expect(await screen.findByTestId('camera-capture')).toBeTruthy();
-  expect(screen.queryByText(NO_CAMERA_PERMISSION)).toBeNull();
+  if (opens) {
+    expect(await screen.findByTestId('camera-capture')).toBeTruthy();
+    expect(screen.queryByText(NO_CAMERA_PERMISSION)).toBeNull();
+  } else {
+    expect(await screen.findByText(NO_CAMERA_PERMISSION)).toBeTruthy();
+    expect(fakeCamera.mounted).toEqual([]);
+  }
 });

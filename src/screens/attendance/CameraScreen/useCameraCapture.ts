@@ -3,14 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
 import type { CameraFrom, InnerStackParamList } from '../../../app/navigation/routes';
+import { uploadSelfie } from '../../../core/api/selfieUpload';
 import { getPermission } from '../../../core/location';
-import { log } from '../../../core/log';
+import { describeError, log } from '../../../core/log';
 import { camera } from '../../../core/platform/camera';
 import type { CameraFacing, CameraHandle } from '../../../core/platform/camera/types';
 import { toast } from '../../../core/platform/toast';
 import { getCheckInRecord, saveCameraCapture, saveCheckInRecord, useUser } from '../../../core/store';
+import { reportRequestFailure, showRequestFailure } from '../../../core/ui/requestFailure';
 import { copyUriOf, pictureNameOf } from './pictureName';
-import { uploadSelfie } from './selfieUpload';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Camera'>;
 export type CameraParams = InnerStackParamList['Camera'];
@@ -19,6 +20,7 @@ export type CameraParams = InnerStackParamList['Camera'];
 export type CameraAccess = 'asking' | 'granted' | 'refused';
 
 export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
+export const SELFIE_NOT_RECORDED = 'The selfie was uploaded, but it could not be kept on this device.';
 
 /** Bills and order pictures are of things in front of the user; a selfie faces the user. */
 export function facingFor(from: CameraFrom): CameraFacing {
@@ -44,24 +46,19 @@ export function useCameraCapture(navigation: Navigation, params: CameraParams) {
 
   useEffect(() => {
     let live = true;
-    const asks = [
-      getPermission('Camera', 'CAMERA'),
-      getPermission('Read Storage', 'READ_EXTERNAL_STORAGE'),
-      getPermission('Write Storage', 'WRITE_EXTERNAL_STORAGE'),
-    ];
-    // The camera opens on the first grant; it need not wait for the other dialogs.
-    asks.forEach((ask) => {
-      ask.then(
-        (granted) => {
-          if (live && granted) setAccess('granted');
-        },
-        () => undefined,
-      );
-    });
-    void Promise.allSettled(asks).then((results) => {
-      const anyGranted = results.some((result) => result.status === 'fulfilled' && result.value);
-      if (live && !anyGranted) setAccess('refused');
-    });
+    // The storage grants are asked for alongside (the copy goes to Downloads), but
+    // only the camera's own grant opens the preview: storage counts as granted in
+    // the browser and on recent Android, and must not stand in for it.
+    void getPermission('Read Storage', 'READ_EXTERNAL_STORAGE').catch(() => false);
+    void getPermission('Write Storage', 'WRITE_EXTERNAL_STORAGE').catch(() => false);
+    getPermission('Camera', 'CAMERA').then(
+      (granted) => {
+        if (live) setAccess(granted ? 'granted' : 'refused');
+      },
+      () => {
+        if (live) setAccess('refused');
+      },
+    );
     return () => {
       live = false;
     };
@@ -86,23 +83,25 @@ export function useCameraCapture(navigation: Navigation, params: CameraParams) {
       try {
         reply = await uploadSelfie(cid, token, uri, name);
       } catch (error) {
-        log.warn('The selfie upload failed', String(error));
         setBusy(false);
-        toast.show(UPLOAD_FAILED, 'long');
+        reportRequestFailure(error, UPLOAD_FAILED);
         return;
       }
       if (reply.status === 'success' && typeof reply.path === 'string') {
         const path = reply.path;
+        let recorded = false;
         try {
           const record = await getCheckInRecord();
           if (record?.check_in_res?.check_in_data) {
             record.check_in_res.check_in_data.check_in_image = path;
             await saveCheckInRecord(record);
+            recorded = true;
           }
         } catch (error) {
-          log.warn('Recording the selfie in the check-in failed', String(error));
+          log.warn('Recording the selfie in the check-in failed', describeError(error));
         }
         setBusy(false);
+        if (!recorded) showRequestFailure(SELFIE_NOT_RECORDED);
         navigation.goBack();
         return;
       }
@@ -131,7 +130,7 @@ export function useCameraCapture(navigation: Navigation, params: CameraParams) {
           filename: `${name.replace(/^\//, '')}.jpg`,
         });
       } catch (error) {
-        log.warn('Taking or keeping the picture failed', String(error));
+        log.warn('Taking or keeping the picture failed', describeError(error));
         setBusy(false);
         return;
       }

@@ -5,12 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
 import type { InnerStackParamList } from '../../../app/navigation/routes';
-import { handleAPIreq } from '../../../core/api/client';
+import { handleAPIreq, isSessionExpired } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { GPS_UNAVAILABLE_MESSAGE, getPermission, postPosition, resolveLocationForScreen } from '../../../core/location';
-import { log } from '../../../core/log';
+import { describeError, log } from '../../../core/log';
+import { reportRequestFailure, showRequestFailure } from '../../../core/ui/requestFailure';
 import { logged, TRY_AGAIN, useAlertToDashboard } from '../dayForm';
-import { toast } from '../../../core/platform/toast';
 import {
   removeCamObjCache,
   saveCheckInRecord,
@@ -31,9 +31,17 @@ function hasCheckOut(reply: CheckInReply): boolean {
   return checkOut !== undefined && checkOut !== null && checkOut !== '';
 }
 
-/** The day counts as open while the server has a check-in for it and no check-out time. */
+function hasId(reply: CheckInReply): boolean {
+  const id = reply.check_in_data?.id;
+  return id !== undefined && id !== null && Number(id) > 0;
+}
+
+/**
+ * The day counts as open while the server has a check-in for it and no check-out
+ * time. A record without an id would post its check-out to no check-in at all.
+ */
 function isOpenDay(reply: CheckInReply): boolean {
-  return typeof reply.check_in_data === 'object' && reply.check_in_data !== null && !hasCheckOut(reply);
+  return typeof reply.check_in_data === 'object' && reply.check_in_data !== null && hasId(reply) && !hasCheckOut(reply);
 }
 
 function routeFrom(position: Position): RouteRecord {
@@ -101,9 +109,8 @@ export function useCheckIn(navigation: Navigation) {
     try {
       reply = await handleAPIreq<CheckInReply>(EndpointTable.check_in_post, 'POST', form, true, token, navigation);
     } catch (error) {
-      log.warn('The check-in failed', String(error));
       setBusy(false);
-      toast.show(TRY_AGAIN, 'short');
+      reportRequestFailure(error, TRY_AGAIN);
       return;
     }
 
@@ -112,14 +119,15 @@ export function useCheckIn(navigation: Navigation) {
 
     if (reply.status === 'success') {
       const id = reply.check_in_data?.id;
-      if (id === undefined || id === null) {
+      if (!hasId(reply)) {
         setBusy(false);
-        toast.show(TRY_AGAIN, 'short');
+        showRequestFailure(TRY_AGAIN);
         return;
       }
       // The server holds the check-in from here on, so the day is stored whatever
       // happens to the position post; only the route's first point may be missing.
       let positionSent = false;
+      let expired = false;
       try {
         const posted = await postPosition(
           token,
@@ -128,11 +136,17 @@ export function useCheckIn(navigation: Navigation) {
         );
         positionSent = posted.status === 'success';
       } catch (error) {
-        log.warn('The check-in position post failed', String(error));
+        expired = isSessionExpired(error);
+        log.warn('The check-in position post failed', describeError(error));
       }
       await store();
       setBusy(false);
-      if (!positionSent) toast.show(START_POSITION_NOT_SENT, 'long');
+      if (expired) {
+        // The day is kept for the next sign-in; the session alert says what comes next.
+        await logged('Storing the route', () => saveRouteRecord(routeFrom(here)));
+        return;
+      }
+      if (!positionSent) showRequestFailure(START_POSITION_NOT_SENT);
       const confirmed = modal('Checked In Status', reply.message);
       await logged('Storing the route', () => saveRouteRecord(routeFrom(here)));
       await confirmed;

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
 import type { InnerStackParamList } from '../../../app/navigation/routes';
-import { handleAPIreq, type ApiReply } from '../../../core/api/client';
+import { handleAPIreq, isSessionExpired, type ApiReply } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import {
   GPS_UNAVAILABLE_MESSAGE,
@@ -13,9 +13,9 @@ import {
   postPosition,
   resolveLocationForScreen,
 } from '../../../core/location';
-import { log } from '../../../core/log';
+import { describeError, log } from '../../../core/log';
+import { reportRequestFailure, showRequestFailure } from '../../../core/ui/requestFailure';
 import { logged, TRY_AGAIN, useAlertToDashboard } from '../dayForm';
-import { toast } from '../../../core/platform/toast';
 import {
   checkInIdOf,
   removeCamObjCache,
@@ -95,12 +95,13 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
   const canSubmit = !retail || isValidCount(form.total_call);
 
   const completeCheckOut = useCallback(
-    async (positionSent: boolean) => {
+    async (positionSent: boolean, expired: boolean) => {
       setCheckedOut(true);
       setBusy(false);
-      if (!positionSent) toast.show(LAST_POSITION_NOT_SENT, 'long');
+      if (!positionSent && !expired) showRequestFailure(LAST_POSITION_NOT_SENT);
       await logged('Removing the check-in', removeCheckInRecord);
-      navigation.popTo('Dashboard');
+      // Under an expired session the alert leads on to sign-in; the day is closed all the same.
+      if (!expired) navigation.popTo('Dashboard');
       await logged('Removing the route', removeRouteRecord);
       await logged('Clearing the notification', clearCheckedInNotification);
     },
@@ -130,9 +131,8 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
     try {
       reply = await handleAPIreq(`${EndpointTable.check_out_post}${id ?? ''}`, 'POST', body, true, token, navigation);
     } catch (error) {
-      log.warn('The check-out failed', String(error));
       setBusy(false);
-      toast.show(TRY_AGAIN, 'short');
+      reportRequestFailure(error, TRY_AGAIN);
       return;
     }
 
@@ -140,6 +140,7 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
       // The server has closed the day: the local day closes too, or the
       // background feed would keep posting points for it.
       let positionSent = false;
+      let expired = false;
       try {
         const posted = await postPosition(
           token,
@@ -148,9 +149,10 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
         );
         positionSent = posted.status === 'success';
       } catch (error) {
-        log.warn('The check-out position post failed', String(error));
+        expired = isSessionExpired(error);
+        log.warn('The check-out position post failed', describeError(error));
       }
-      await completeCheckOut(positionSent);
+      await completeCheckOut(positionSent, expired);
       return;
     }
 

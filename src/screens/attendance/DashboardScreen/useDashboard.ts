@@ -14,7 +14,7 @@ import {
   resolveLocationForDashboard,
 } from '../../../core/location';
 import { describeError, log } from '../../../core/log';
-import { showRequestFailure } from '../../../core/ui/requestFailure';
+import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { permissions } from '../../../core/platform/permissions';
 import { toast } from '../../../core/platform/toast';
 import {
@@ -114,9 +114,8 @@ export function useDashboard(navigation: DashboardNavigation) {
       try {
         reply = await handleAPIreq<ApiReply>(`${EndpointTable.verifyCheckIn}${id}`, 'GET', undefined, false, token, navigation);
       } catch (error) {
-        // Without an answer the stored record stands.
-        log.warn('Check-in verification did not complete', describeError(error));
-        showRequestFailure();
+        // Without an answer (an expired session included) the stored record stands.
+        reportRequestFailure(error);
         return;
       }
       if (reply.status === 'success') return;
@@ -176,10 +175,9 @@ export function useDashboard(navigation: DashboardNavigation) {
             setStockistState('loaded');
           })
           .catch((error: unknown) => {
-            log.warn('Loading the stockists failed', describeError(error));
             if (!live) return;
             setStockistState((state) => (state === 'loaded' ? state : 'failed'));
-            showRequestFailure();
+            reportRequestFailure(error);
           });
       }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { handleAPIreq } from '../../../core/api/client';
+import { handleAPIreq, SessionExpiredError } from '../../../core/api/client';
 import { fakeKv, fakeSecure, fakeToast } from '../../../core/platform/fakes';
 import { renderApp } from '../../../../test/render';
 import { EndpointTable, http, HttpResponse, networkDown, notJson, ok, server, status } from '../../../../test/server';
@@ -127,9 +127,11 @@ describe('sign-in', () => {
     renderApp();
     await fill('9000000001', 'demo-password-42');
     await screen.findByText('Asha Rao [ retail ]', {}, { timeout: 8000 });
-    const expired = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok-very-secret', { dispatch: jest.fn() });
+    const expired = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok-very-secret', {
+      dispatch: jest.fn(),
+    }).catch((error: unknown) => error);
     fireEvent.press(await screen.findByText('LOGOUT'));
-    await expired;
+    expect(await expired).toBeInstanceOf(SessionExpiredError);
     spies.forEach((spy) => spy.mockRestore());
     const all = lines.join('\n');
     expect(all).not.toContain('tok-very-secret');

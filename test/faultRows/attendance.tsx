@@ -1,0 +1,165 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { InnerStackParamList } from '../../src/app/navigation/routes';
+import { fakeCamera, fakeGeolocation, fakeKv } from '../../src/core/platform/fakes';
+import type { CheckInRecord } from '../../src/core/store';
+import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
+import CameraScreen from '../../src/screens/attendance/CameraScreen';
+import { UPLOAD_FAILED } from '../../src/screens/attendance/CameraScreen/useCameraCapture';
+import CheckinScreen from '../../src/screens/attendance/CheckinScreen';
+import { START_POSITION_NOT_SENT } from '../../src/screens/attendance/CheckinScreen/useCheckIn';
+import CheckoutScreen from '../../src/screens/attendance/CheckoutScreen';
+import { LAST_POSITION_NOT_SENT } from '../../src/screens/attendance/CheckoutScreen/useCheckOut';
+import DashboardScreen, { STOCKISTS_NOT_LOADED } from '../../src/screens/attendance/DashboardScreen';
+import { TRY_AGAIN } from '../../src/screens/attendance/dayForm';
+import { openCheckIn, retailUser } from '../fixtures';
+import { renderWithProviders } from '../render';
+import { EndpointTable, http, ok } from '../server';
+import { renderInStack } from '../stack';
+import { FAULT_MESSAGE, type FaultRow } from './types';
+
+const HERE = { latitude: 18.5204, longitude: 73.8567 };
+const AGENDA = 'Visit chemists in Kothrud';
+const VISIT = 'Met the distributor';
+const ID = 41;
+
+const accepted = {
+  status: 'success',
+  message: 'Checked in successfully',
+  check_in_data: { id: 77, check_in: '2026-12-22 09:15:00', check_in_desc: AGENDA, check_in_image: '', check_out: null },
+};
+
+const storedRecord = (): CheckInRecord | undefined => {
+  const raw = fakeKv.dump().check_in_obj;
+  return raw === undefined ? undefined : (JSON.parse(raw) as CheckInRecord);
+};
+const seedDay = () => fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
+const dayKept = () => expect(storedRecord()).toEqual(openCheckIn);
+
+const Stack = createNativeStackNavigator<InnerStackParamList>();
+function Stub() {
+  return <View />;
+}
+
+function renderDashboard() {
+  const ref = createNavigationContainerRef<InnerStackParamList>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Dashboard" component={DashboardScreen} />
+        <Stack.Screen name="CheckinScreen" component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { user: retailUser },
+  );
+}
+
+async function openCheckInScreen() {
+  fakeGeolocation.next(HERE);
+  renderInStack('CheckinScreen', CheckinScreen, { params: { checkinobj: null }, user: retailUser });
+  await waitFor(() => expect(fakeGeolocation.calls).toHaveLength(1));
+  await act(async () => undefined);
+  fireEvent.changeText(screen.getByTestId('checkin-agenda'), AGENDA);
+  await act(async () => fireEvent.press(screen.getByTestId('checkin-submit')));
+}
+
+async function openCheckOutScreen() {
+  seedDay();
+  fakeGeolocation.next(HERE);
+  renderInStack('CheckoutScreen', CheckoutScreen, { params: { checkinobj: openCheckIn }, user: retailUser });
+  await waitFor(() => expect(screen.queryByTestId('checkout-busy')).toBeNull());
+  fireEvent.changeText(screen.getByTestId('checkout-total-call'), '12');
+  fireEvent.changeText(screen.getByTestId('checkout-visit'), VISIT);
+  await act(async () => fireEvent.press(screen.getByTestId('checkout-submit')));
+}
+
+/** The dashboard, check-in, camera and check-out. */
+export const attendanceFaultRows: FaultRow[] = [
+  {
+    call: 'dashboard check-in verification',
+    method: 'get',
+    url: `${EndpointTable.verifyCheckIn}:id`,
+    handlers: () => [http.get(EndpointTable.asm_stockist, () => ok({ status: 'success', stockistlist: [] }))],
+    start: async () => {
+      seedDay();
+      renderDashboard();
+    },
+    busy: ['dashboard-busy', 'dashboard-refreshing'],
+    outcomes: { fail: { alert: 'Invalid Check IN.', message: FAULT_MESSAGE }, failure: { toast: UNREACHABLE_TOAST } },
+    // Only the server's refusal drops the day; a failure or an expired session keeps it.
+    after: (kind) => {
+      if (kind !== 'fail') dayKept();
+    },
+  },
+  {
+    call: 'dashboard stockists',
+    method: 'get',
+    url: EndpointTable.asm_stockist,
+    start: async () => {
+      renderDashboard();
+    },
+    busy: ['dashboard-busy', 'dashboard-refreshing'],
+    absent: ['No stockist'],
+    outcomes: { fail: { text: STOCKISTS_NOT_LOADED }, failure: { toast: UNREACHABLE_TOAST } },
+  },
+  {
+    call: 'check-in',
+    method: 'post',
+    url: EndpointTable.check_in_post,
+    start: openCheckInScreen,
+    busy: ['checkin-busy'],
+    typed: { 'checkin-agenda': AGENDA },
+    outcomes: { fail: { alert: FAULT_MESSAGE }, failure: { toast: TRY_AGAIN } },
+    after: () => expect(storedRecord()).toBeUndefined(),
+  },
+  {
+    call: 'check-in position post',
+    method: 'post',
+    url: EndpointTable.feed_location_post_new,
+    handlers: () => [http.post(EndpointTable.check_in_post, () => ok(accepted))],
+    start: openCheckInScreen,
+    busy: ['checkin-busy'],
+    outcomes: { fail: { toast: START_POSITION_NOT_SENT }, failure: { toast: START_POSITION_NOT_SENT } },
+    // The server holds the day whatever became of its first point.
+    after: () => expect(storedRecord()?.check_in_res.check_in_data?.id).toBe(77),
+  },
+  {
+    call: 'selfie upload',
+    method: 'post',
+    url: `${EndpointTable.check_in_image_post}:id`,
+    start: async () => {
+      seedDay();
+      fakeCamera.nextPicture({ uri: 'file:///data/user/0/app/cache/Camera/abc.jpg', width: 480, height: 640 });
+      renderInStack('Camera', CameraScreen, { params: { from: 'dashboard', cid: ID }, user: retailUser });
+      const button = await screen.findByLabelText('Take picture');
+      await act(async () => fireEvent.press(button));
+    },
+    busy: ['camera-busy'],
+    outcomes: { fail: { alert: 'Try again' }, failure: { toast: UPLOAD_FAILED } },
+    after: dayKept,
+  },
+  {
+    call: 'check-out',
+    method: 'post',
+    url: `${EndpointTable.check_out_post}:id`,
+    start: openCheckOutScreen,
+    busy: ['checkout-busy'],
+    typed: { 'checkout-total-call': '12', 'checkout-visit': VISIT },
+    outcomes: { fail: { alert: 'Checked In Status', message: FAULT_MESSAGE }, failure: { toast: TRY_AGAIN } },
+    after: dayKept,
+  },
+  {
+    call: 'check-out position post',
+    method: 'post',
+    url: EndpointTable.feed_location_post_new,
+    handlers: () => [http.post(`${EndpointTable.check_out_post}:id`, () => ok({ status: 'success', message: 'Checked out' }))],
+    start: openCheckOutScreen,
+    busy: ['checkout-busy'],
+    outcomes: { fail: { toast: LAST_POSITION_NOT_SENT }, failure: { toast: LAST_POSITION_NOT_SENT } },
+    // The server has closed the day: so does the device.
+    after: () => expect(storedRecord()).toBeUndefined(),
+  },
+];
