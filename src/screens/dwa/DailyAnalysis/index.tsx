@@ -31,7 +31,17 @@ function hasGift(value: number | string): boolean {
   return value !== 0 && value !== '';
 }
 
-function VisitCard({ visit, position, onRemove, color }: { visit: VisitEntry; position: number; onRemove: () => void; color: string }) {
+function VisitCard({
+  visit,
+  position,
+  onRemove,
+  color,
+}: {
+  visit: VisitEntry;
+  position: number;
+  onRemove: () => void;
+  color: string;
+}) {
   return (
     <View style={styles.card} testID={`dwa-visit-${position}`}>
       <View style={styles.cardBody}>
@@ -80,7 +90,14 @@ export default function DailyAnalysis({ navigation }: Props) {
 
   const { header, visit } = dwa;
   const shownDate = dateText ?? (header.date ? dayjs(header.date).format('DD-MMM-YYYY') : '');
-  const field = (label: ReactNode, value: string, onChange: (text: string) => void, testID: string, numeric = false, maxLength?: number) => (
+  const field = (
+    label: ReactNode,
+    value: string,
+    onChange: (text: string) => void,
+    testID: string,
+    numeric = false,
+    maxLength?: number,
+  ) => (
     <FloatingLabelInput
       label={label}
       value={value}

@@ -19,7 +19,15 @@ import {
 } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
 import { requestOrToast } from '../../../core/ui/requestFailure';
-import { draftFromStore, initialHeader, INITIAL_VISIT, reducer, validateForm, visitReducer, type VisitForm } from '../analysisForm';
+import {
+  draftFromStore,
+  initialHeader,
+  INITIAL_VISIT,
+  reducer,
+  validateForm,
+  visitReducer,
+  type VisitForm,
+} from '../analysisForm';
 import { calculateTotal, isPobNumber } from '../pobValues';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'DailyAnalysis'>;

@@ -48,7 +48,12 @@ export default function MyDWA({ navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.viewContnrBgclr }]} testID="my-dwa-screen">
       <View style={styles.filter}>
-        <Pressable accessibilityRole="button" onPress={() => void dwa.selectDate()} testID="my-dwa-select-date" style={styles.filterButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void dwa.selectDate()}
+          testID="my-dwa-select-date"
+          style={styles.filterButton}
+        >
           <Icon name="calendar" size={20} color={theme.text03} />
           <Text style={[styles.filterText, { color: theme.text03 }]}>Select Date</Text>
         </Pressable>

@@ -77,7 +77,16 @@ export const DwaReport = forwardRef<View, Props>(function DwaReport({ item, tota
           ))}
           <Row
             testID="dwa-report-total"
-            cells={['', '', '', '', 'Total', shown(item.instant_gift), shown(item.app_download), amountText(roundedPobSum(visits))]}
+            cells={[
+              '',
+              '',
+              '',
+              '',
+              'Total',
+              shown(item.instant_gift),
+              shown(item.app_download),
+              amountText(roundedPobSum(visits)),
+            ]}
           />
         </View>
       </View>
