@@ -44,6 +44,9 @@ async function addVisit(chemist: string, pob: string, more: Record<string, strin
   type('dwa-pob-value', pob);
   for (const [testID, text] of Object.entries(more)) type(testID, text);
   await act(async () => fireEvent.press(screen.getByTestId('dwa-add-visit')));
+  await waitFor(() => expect(screen.getByTestId('alert-message').props.children).toBe(VISIT_ADDED));
+  // Not dismissable by a tap outside: the form is reset only by its OK.
+  fireEvent.press(screen.getByTestId('alert-backdrop'));
   await answerAlert('Success', 'OK');
 }
 
