@@ -4,6 +4,7 @@
 // analysis and orders; and the server refusing another user's day.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -18,6 +19,7 @@ import {
   openAndSignIn,
   pressAlertButton,
   runSession,
+  settleDashboard,
   signIn,
   sleep,
   textOn,
@@ -25,6 +27,7 @@ import {
   waitForText,
   type Backend,
 } from './harness';
+import { REPO_ROOT } from './webBuild';
 
 const TEST_TIMEOUT = 240_000;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -128,6 +131,7 @@ describe('the daily working analysis and the team views', () => {
 
         await page.reload({ waitUntil: 'domcontentloaded' });
         await waitForText(page, 'Korven Attendence', 30_000);
+        await settleDashboard(page);
         await openFromDrawer(page, 'DailyAnalysis', 'DAILY WORKING ANALYSIS');
         await waitForText(page, 'Om Chemists');
         assert.equal(await totalCard(page), 'Total : ₹ 150.75/-');
@@ -175,7 +179,8 @@ describe('the daily working analysis and the team views', () => {
         // The table alone is 1190 wide: the picture is the report's full width, not the phone's.
         assert.ok(bytes.readUInt32BE(16) >= 1190, `picture width ${bytes.readUInt32BE(16)}`);
         assert.equal(await page.getByTestId('dwa-report').count(), 0, 'the report is taken down again');
-        fs.copyFileSync(file, 'e2e/screenshots/dwa-report-picture.png');
+        fs.mkdirSync(path.join(REPO_ROOT, 'e2e', 'screenshots'), { recursive: true });
+        fs.copyFileSync(file, path.join(REPO_ROOT, 'e2e', 'screenshots', 'dwa-report-picture.png'));
 
         // Another retail user, of the same team, asking the server for this member's day is refused.
         const outsider = DEMO_USERS.filter((u) => u.user_type === 'retail' && u.id !== member.id)[0];
