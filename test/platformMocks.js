@@ -4,6 +4,7 @@
 jest.mock('../src/core/platform/backaction', () => require('../src/core/platform/backaction/fake'));
 jest.mock('../src/core/platform/background', () => require('../src/core/platform/background/fake'));
 jest.mock('../src/core/platform/camera', () => require('../src/core/platform/camera/fake'));
+jest.mock('../src/core/platform/capture', () => require('../src/core/platform/capture/fake'));
 jest.mock('../src/core/platform/datepicker', () => require('../src/core/platform/datepicker/fake'));
 jest.mock('../src/core/platform/fonts', () => require('../src/core/platform/fonts/fake'));
 jest.mock('../src/core/platform/geolocation', () => require('../src/core/platform/geolocation/fake'));

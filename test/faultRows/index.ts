@@ -1,4 +1,5 @@
 import { attendanceFaultRows } from './attendance';
+import { dwaFaultRows } from './dwa';
 import { frameFaultRows } from './frame';
 import type { FaultRow } from './types';
 
@@ -9,4 +10,5 @@ import type { FaultRow } from './types';
 export const FAULT_ROWS: readonly { area: string; rows: readonly FaultRow[] }[] = [
   { area: 'frame', rows: frameFaultRows },
   { area: 'attendance', rows: attendanceFaultRows },
+  { area: 'dwa', rows: dwaFaultRows },
 ];

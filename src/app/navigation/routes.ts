@@ -35,7 +35,7 @@ export type InnerStackParamList = {
   AttendanceReport: undefined;
   SalesmansDetail: { data: Passed };
   OrderProducts: { id: number; salesman_id: number };
-  Analysis: Passed;
+  Analysis: { id: number; salesman_id: number };
   UserTargets: undefined;
   Giftmain: undefined;
   CreategiftOrder: undefined;

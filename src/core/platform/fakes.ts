@@ -1,6 +1,7 @@
 import { fakeBackAction } from './backaction/fake';
 import { fakeBackground } from './background/fake';
 import { fakeCamera } from './camera/fake';
+import { fakeViewCapture } from './capture/fake';
 import { fakeDatePicker } from './datepicker/fake';
 import { fakeFonts } from './fonts/fake';
 import { fakeGeolocation } from './geolocation/fake';
@@ -26,6 +27,7 @@ export {
   fakeShare,
   fakeSystem,
   fakeToast,
+  fakeViewCapture,
 };
 
 const everyFake = [
@@ -42,6 +44,7 @@ const everyFake = [
   fakeShare,
   fakeSystem,
   fakeToast,
+  fakeViewCapture,
 ];
 
 /** Puts every device stand-in back to its first state (call it after each test). */

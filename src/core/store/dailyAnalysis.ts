@@ -1,0 +1,47 @@
+import { describeError, log } from '../log';
+import { StoreKeys } from './keys';
+import { readJson, removeKey, writeJson } from './kv';
+
+/** One chemist visit of the day's analysis. */
+export type VisitEntry = {
+  chemist_name: string;
+  address: string;
+  mobile: string;
+  owner_name: string;
+  pob_value: string;
+  /** The number 0 until the field is edited, then the typed text. */
+  instant_gift: number | string;
+  app_download: number | string;
+  id: number;
+};
+
+/** The day's analysis as the entry screen holds it. */
+export type DailyAnalysisDraft = {
+  sales_officer: string;
+  hq: string;
+  agenda: string;
+  date: Date | null;
+  visitations: VisitEntry[];
+};
+
+/** The draft as it is stored: the date as a date value serialises. */
+export type StoredDailyAnalysisDraft = Omit<DailyAnalysisDraft, 'date'> & { date: string | null };
+
+export function saveDailyAnalysisDraft(draft: DailyAnalysisDraft): Promise<void> {
+  return writeJson(StoreKeys.daily_analysis_data, draft);
+}
+
+/** The stored draft, or null; a stored value of another shape is read field by field so it never breaks the screen. */
+export async function getDailyAnalysisDraft(): Promise<Partial<StoredDailyAnalysisDraft> | null> {
+  const stored = await readJson<unknown>(StoreKeys.daily_analysis_data);
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  return stored as Partial<StoredDailyAnalysisDraft>;
+}
+
+export async function removeDailyAnalysisDraft(): Promise<void> {
+  try {
+    await removeKey(StoreKeys.daily_analysis_data);
+  } catch (error) {
+    log.warn('Removing the daily analysis draft failed', describeError(error));
+  }
+}

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeDatePicker, fakeKv, fakeToast } from '../../../core/platform/fakes';
+import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
+import { alertTitle, answerAlert } from '../../../../test/alerts';
+import { openCheckIn, retailUser } from '../../../../test/fixtures';
+import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
+import { renderInStack } from '../../../../test/stack';
+import DailyAnalysis from './index';
+import { FORM_INCOMPLETE, NOT_CHECKED_IN, POB_NOT_A_NUMBER, RESET_TEXT, SUBMIT_NOTE, VISIT_ADDED } from './useDailyAnalysis';
+
+type Sent = Record<string, unknown> & { visitations: Record<string, unknown>[] };
+
+function storedDraft(): Sent | null {
+  const text = fakeKv.dump().daily_analysis_data;
+  return text === undefined ? null : (JSON.parse(text) as Sent);
+}
+
+const draftWith = (visits: { chemist_name: string; pob_value: string; id: number }[], extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    sales_officer: 'Asha Rao',
+    hq: 'Pune',
+    agenda: 'Draft beat',
+    date: '2026-12-20T04:30:00.000Z',
+    visitations: visits.map((v) => ({ address: 'FC Road', mobile: '', owner_name: '', instant_gift: 0, app_download: 0, ...v })),
+    ...extra,
+  });
+
+async function open({ checkedIn = true, draft }: { checkedIn?: boolean; draft?: string } = {}) {
+  fakeKv.seed({
+    ...(checkedIn ? { check_in_obj: JSON.stringify(openCheckIn) } : {}),
+    ...(draft ? { daily_analysis_data: draft } : {}),
+  });
+  const view = renderInStack('DailyAnalysis', DailyAnalysis, { user: retailUser });
+  await waitFor(() => expect(screen.getByTestId('dwa-agenda').props.value).not.toBe(''));
+  return view;
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+async function addVisit(chemist: string, pob: string, more: Record<string, string> = {}) {
+  type('dwa-chemist-name', chemist);
+  type('dwa-address', 'FC Road');
+  type('dwa-pob-value', pob);
+  for (const [testID, text] of Object.entries(more)) type(testID, text);
+  await act(async () => fireEvent.press(screen.getByTestId('dwa-add-visit')));
+  await waitFor(() => expect(screen.getByTestId('alert-message').props.children).toBe(VISIT_ADDED));
+  // Not dismissable by a tap outside: the form is reset only by its OK.
+  fireEvent.press(screen.getByTestId('alert-backdrop'));
+  await answerAlert('Success', 'OK');
+}
+
+const totalText = () => screen.queryByTestId('dwa-total') && screen.getByText(/^Total : ₹ /).props.children;
+
+function serveSubmit(reply: () => Response) {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(EndpointTable.daily_analysis, async ({ request }) => {
+      sent.push((await request.json()) as Sent);
+      return reply();
+    }),
+  );
+  return sent;
+}
+
+async function submit() {
+  await act(async () => fireEvent.press(screen.getByTestId('dwa-final-submit')));
+  await answerAlert('Alert !', 'OK');
+}
+
+describe('opening', () => {
+  it('starts from the user record and takes the agenda from the check-in', async () => {
+    await open();
+    expect(screen.getByTestId('dwa-sales-officer').props.value).toBe('Asha Rao');
+    expect(screen.getByTestId('dwa-hq').props.value).toBe('Pune');
+    expect(screen.getByTestId('dwa-agenda').props.value).toBe('Visit chemists');
+    expect(screen.getByText('DAILY WORKING ANALYSIS')).toBeTruthy();
+    expect(screen.queryByTestId('dwa-total')).toBeNull();
+  });
+
+  it('shows a stored draft over the check-in: its agenda, date, visits and total', async () => {
+    await open({
+      draft: draftWith([
+        { chemist_name: 'Sai Medical', pob_value: '100', id: 1 },
+        { chemist_name: 'Om', pob_value: '50.5', id: 2 },
+      ]),
+    });
+    await waitFor(() => expect(screen.getByTestId('dwa-agenda').props.value).toBe('Draft beat'));
+    expect(screen.getByTestId('dwa-date').props.value).toBe('20-Dec-2026');
+    expect(screen.getByText('Sai Medical')).toBeTruthy();
+    expect(screen.getAllByText('Address: FC Road , Mobile: ')).toHaveLength(2);
+    expect(totalText()).toBe('Total : ₹ 150.50/-');
+  });
+
+  it('without a check-in says so, still loads the draft behind the alert, keeps it stored, and closes on OK', async () => {
+    const draft = draftWith([{ chemist_name: 'Sai Medical', pob_value: '100', id: 1 }]);
+    const view = await open({ checkedIn: false, draft });
+    await waitFor(() => expect(alertTitle()).toBe('Alert'));
+    expect(screen.getByTestId('alert-message').props.children).toBe(NOT_CHECKED_IN);
+    expect(screen.getByText('Sai Medical')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(alertTitle()).toBe('Alert');
+    await answerAlert('Alert', 'OK');
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+    expect(fakeKv.dump().daily_analysis_data).toBe(draft);
+  });
+});
+
+describe('visits', () => {
+  it('adds 100, 50.5 and 0.25 to a total of 150.75, storing the draft each time; removing the second leaves 100.25', async () => {
+    await open();
+    await addVisit('Sai Medical', '100');
+    expect(storedDraft()?.visitations).toHaveLength(1);
+    // The form starts again; the header stays.
+    expect(screen.getByTestId('dwa-chemist-name').props.value).toBe('');
+    expect(screen.getByTestId('dwa-agenda').props.value).toBe('Visit chemists');
+    await addVisit('Om Chemists', '50.5');
+    await addVisit('Vijay Medical', '0.25');
+    expect(totalText()).toBe('Total : ₹ 150.75/-');
+    expect(storedDraft()?.visitations.map((v) => v.chemist_name)).toEqual(['Sai Medical', 'Om Chemists', 'Vijay Medical']);
+    expect(new Set(storedDraft()?.visitations.map((v) => v.id)).size).toBe(3);
+
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-visit-remove-2')));
+    expect(totalText()).toBe('Total : ₹ 100.25/-');
+    expect(storedDraft()?.visitations.map((v) => v.chemist_name)).toEqual(['Sai Medical', 'Vijay Medical']);
+    expect(within(screen.getByTestId('dwa-visit-2')).getByText('Vijay Medical')).toBeTruthy();
+  });
+
+  it('keeps the total card hidden for a visit worth 0', async () => {
+    await open();
+    await addVisit('Sai Medical', '0');
+    expect(screen.getByText('POB Value : 0/-')).toBeTruthy();
+    expect(screen.queryByTestId('dwa-total')).toBeNull();
+  });
+
+  it.each([
+    ['an empty chemist', { chemist: '', pob: '10' }, FORM_INCOMPLETE],
+    ['an empty POB value', { chemist: 'Sai', pob: '' }, FORM_INCOMPLETE],
+    ['a POB value that is not a number', { chemist: 'Sai', pob: 'abc' }, POB_NOT_A_NUMBER],
+    ['a POB value with two points', { chemist: 'Sai', pob: '1.2.3' }, POB_NOT_A_NUMBER],
+  ])('refuses %s with an alert and adds nothing', async (_, { chemist, pob }, title) => {
+    await open();
+    type('dwa-chemist-name', chemist);
+    type('dwa-address', 'FC Road');
+    type('dwa-pob-value', pob);
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-add-visit')));
+    await answerAlert(title, 'OK');
+    expect(screen.queryByTestId('dwa-visit-1')).toBeNull();
+    expect(storedDraft()).toBeNull();
+    expect(screen.getByTestId('dwa-pob-value').props.value).toBe(pob);
+  });
+
+  it('needs the head quarters when the user record has no city', async () => {
+    fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
+    renderInStack('DailyAnalysis', DailyAnalysis, { user: { ...retailUser, user: { name: 'Asha Rao' } } });
+    await waitFor(() => expect(screen.getByTestId('dwa-agenda').props.value).toBe('Visit chemists'));
+    expect(screen.getByTestId('dwa-hq').props.value).toBe('');
+    type('dwa-chemist-name', 'Sai');
+    type('dwa-address', 'FC Road');
+    type('dwa-pob-value', '10');
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-add-visit')));
+    await answerAlert(FORM_INCOMPLETE, 'OK');
+    type('dwa-hq', 'Pune');
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-add-visit')));
+    await answerAlert('Success', 'OK');
+  });
+
+  it('shows the gift line only for a gift entry, and the count fields show whole numbers', async () => {
+    await open();
+    await addVisit('Sai Medical', '10');
+    expect(screen.queryByText(/^Instant Gift : /)).toBeNull();
+    type('dwa-instant-gift', '3x');
+    expect(screen.getByTestId('dwa-instant-gift').props.value).toBe('3');
+    await addVisit('Om Chemists', '20', { 'dwa-app-download': '2' });
+    expect(screen.getByText('Instant Gift : 3x')).toBeTruthy();
+    expect(screen.getByText('App Download : 2')).toBeTruthy();
+  });
+
+  it('takes a day from the date picker, and keeps the date when the picker is cancelled', async () => {
+    await open();
+    fakeDatePicker.next(new Date(2026, 11, 5));
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-date-pick')));
+    expect(screen.getByTestId('dwa-date').props.value).toBe('05-Dec-2026');
+    fakeDatePicker.next(null);
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-date-pick')));
+    expect(screen.getByTestId('dwa-date').props.value).toBe('05-Dec-2026');
+    expect(fakeDatePicker.asked[1].value).toEqual(new Date(2026, 11, 5));
+  });
+});
+
+describe('the draft’s life', () => {
+  it('survives leaving and reopening the screen', async () => {
+    const first = await open();
+    await addVisit('Sai Medical', '100');
+    first.unmount();
+    renderInStack('DailyAnalysis', DailyAnalysis, { user: retailUser });
+    await waitFor(() => expect(screen.getByText('Sai Medical')).toBeTruthy());
+    expect(totalText()).toBe('Total : ₹ 100.00/-');
+  });
+
+  it('Reset asks, then clears the visits and the stored draft, so a reopened screen shows none', async () => {
+    await open({ draft: draftWith([{ chemist_name: 'Sai Medical', pob_value: '100', id: 1 }]) });
+    await waitFor(() => expect(screen.getByText('Sai Medical')).toBeTruthy());
+    type('dwa-chemist-name', 'Typed');
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-reset')));
+    expect(screen.getByTestId('alert-message').props.children).toBe(RESET_TEXT);
+    await answerAlert('Alert !', 'Cancel');
+    expect(fakeKv.has('daily_analysis_data')).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-reset')));
+    await answerAlert('Alert !', 'OK');
+    expect(screen.queryByText('Sai Medical')).toBeNull();
+    expect(screen.queryByTestId('dwa-total')).toBeNull();
+    expect(fakeKv.has('daily_analysis_data')).toBe(false);
+    // The header and the visit form are left alone.
+    expect(screen.getByTestId('dwa-agenda').props.value).toBe('Draft beat');
+    expect(screen.getByTestId('dwa-chemist-name').props.value).toBe('Typed');
+  });
+});
+
+describe('Final Submit', () => {
+  it('asks first, sends the whole day and on success clears the draft and shows the message', async () => {
+    const sent = serveSubmit(() => ok({ status: 'success', message: 'Daily analysis submitted successfully' }));
+    await open();
+    await addVisit('Sai Medical', '100');
+    await addVisit('Om Chemists', '50.5', { 'dwa-instant-gift': '3' });
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-final-submit')));
+    expect(screen.getByTestId('alert-message').props.children).toBe(SUBMIT_NOTE);
+    await answerAlert('Alert !', 'Cancel');
+    expect(sent).toEqual([]);
+
+    await submit();
+    await answerAlert('Daily analysis submitted successfully', 'OK');
+    expect(Object.keys(sent[0])).toEqual(['sales_officer', 'hq', 'agenda', 'date', 'visitations', 'check_in_id', 'total']);
+    expect(sent[0]).toMatchObject({
+      sales_officer: 'Asha Rao',
+      hq: 'Pune',
+      agenda: 'Visit chemists',
+      check_in_id: 41,
+      total: 150.5,
+    });
+    expect(sent[0].date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(sent[0].visitations[0]).toMatchObject({
+      chemist_name: 'Sai Medical',
+      instant_gift: 0,
+      app_download: 0,
+      pob_value: '100',
+    });
+    expect(sent[0].visitations[1]).toMatchObject({ instant_gift: '3', app_download: 0 });
+    expect(Object.keys(sent[0].visitations[0]).sort()).toEqual(
+      ['address', 'app_download', 'chemist_name', 'id', 'instant_gift', 'mobile', 'owner_name', 'pob_value'].sort(),
+    );
+    expect(fakeKv.has('daily_analysis_data')).toBe(false);
+    expect(screen.queryByText('Sai Medical')).toBeNull();
+    expect(screen.getByTestId('dwa-agenda').props.value).toBe('Visit chemists');
+  });
+
+  it('sends a day without visits as an empty list with total 0', async () => {
+    const sent = serveSubmit(() => ok({ status: 'success', message: 'Saved' }));
+    await open();
+    await submit();
+    await answerAlert('Saved', 'OK');
+    expect(sent[0]).toMatchObject({ visitations: [], total: 0 });
+  });
+
+  it.each([
+    ['refused', () => ok({ status: 'fail', message: 'Daily analysis already submitted for this check in' }), 'alert'],
+    ['without a reply', () => networkDown(), 'toast'],
+  ] as const)('%s keeps the draft, ends the busy state and says so', async (_, reply, outcome) => {
+    serveSubmit(reply);
+    const draft = draftWith([{ chemist_name: 'Sai Medical', pob_value: '100', id: 1 }]);
+    await open({ draft });
+    await waitFor(() => expect(screen.getByText('Sai Medical')).toBeTruthy());
+    type('dwa-chemist-name', 'Half typed');
+    await submit();
+    if (outcome === 'alert') await answerAlert('Daily analysis already submitted for this check in', 'OK');
+    else await waitFor(() => expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]));
+    expect(screen.queryByTestId('dwa-busy')).toBeNull();
+    expect(screen.getByText('Sai Medical')).toBeTruthy();
+    expect(screen.getByTestId('dwa-chemist-name').props.value).toBe('Half typed');
+    expect(fakeKv.dump().daily_analysis_data).toBe(draft);
+  });
+});

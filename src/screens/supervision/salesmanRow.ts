@@ -1,0 +1,24 @@
+/** One team member's day, as the attendance report lists it. */
+export type SalesmanRow = {
+  id: number;
+  salesman_id: number;
+  name?: string | null;
+  city?: string | null;
+  state?: string | null;
+  check_in?: string | null;
+  check_out?: string | null;
+  check_in_desc?: string | null;
+  check_out_desc?: string | null;
+  total_call?: number | string | null;
+  productive_call?: number | string | null;
+  total_order?: number | string | null;
+  check_in_image?: string | null;
+};
+
+export function isEmptyText(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+export function shownValue(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

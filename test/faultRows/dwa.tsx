@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeKv } from '../../src/core/platform/fakes';
+import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
+import DailyAnalysis from '../../src/screens/dwa/DailyAnalysis';
+import MyDWA, { MY_DWA_NOT_LOADED } from '../../src/screens/dwa/MyDWA';
+import Analysis, { ANALYSIS_NOT_LOADED } from '../../src/screens/supervision/Analysis';
+import AttendanceReport, { REPORT_NOT_LOADED } from '../../src/screens/supervision/AttendanceReport';
+import OrderProducts, { ORDERS_NOT_LOADED } from '../../src/screens/supervision/OrderProducts';
+import { answerAlert } from '../alerts';
+import { managerUser, openCheckIn, retailUser } from '../fixtures';
+import { EndpointTable } from '../server';
+import { renderInStack } from '../stack';
+import type { FaultRow } from './types';
+
+const DRAFT = JSON.stringify({
+  sales_officer: 'Asha Rao',
+  hq: 'Pune',
+  agenda: 'FC Road',
+  date: '2026-12-20T04:30:00.000Z',
+  visitations: [
+    {
+      chemist_name: 'Sai Medical',
+      address: 'FC Road',
+      mobile: '',
+      owner_name: '',
+      pob_value: '100',
+      instant_gift: 0,
+      app_download: 0,
+      id: 1,
+    },
+  ],
+});
+const MEMBER_DAY = { id: 41, salesman_id: 4 };
+
+export const dwaFaultRows: FaultRow[] = [
+  {
+    call: 'daily analysis final submission',
+    method: 'post',
+    url: EndpointTable.daily_analysis,
+    start: async () => {
+      fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn), daily_analysis_data: DRAFT });
+      renderInStack('DailyAnalysis', DailyAnalysis, { user: retailUser });
+      await waitFor(() => expect(screen.getByText('Sai Medical')).toBeTruthy());
+      fireEvent.changeText(screen.getByTestId('dwa-chemist-name'), 'Om Chemists');
+      await act(async () => fireEvent.press(screen.getByTestId('dwa-final-submit')));
+      await answerAlert('Alert !', 'OK');
+    },
+    busy: ['dwa-busy'],
+    typed: { 'dwa-chemist-name': 'Om Chemists' },
+    outcomes: { fail: { alert: 'Refused by the server' }, failure: { toast: UNREACHABLE_TOAST } },
+    after: () => {
+      // The draft waits for a later attempt.
+      expect(fakeKv.dump().daily_analysis_data).toBe(DRAFT);
+      expect(screen.getByText('Sai Medical')).toBeTruthy();
+    },
+  },
+  {
+    call: 'my DWA list',
+    method: 'get',
+    url: EndpointTable.my_dwa_get,
+    start: async () => {
+      renderInStack('MyDWA', MyDWA, { user: retailUser });
+    },
+    busy: ['my-dwa-busy'],
+    outcomes: { fail: { text: 'No data found' }, failure: { text: MY_DWA_NOT_LOADED } },
+  },
+  {
+    call: 'attendance report',
+    method: 'get',
+    url: EndpointTable.attendance_report,
+    start: async () => {
+      renderInStack('AttendanceReport', AttendanceReport, { user: managerUser });
+    },
+    busy: ['attendance-busy'],
+    outcomes: { fail: { text: 'No data available ' }, failure: { text: REPORT_NOT_LOADED } },
+  },
+  {
+    call: 'member analysis',
+    method: 'get',
+    url: EndpointTable.daily_working_analysis,
+    start: async () => {
+      renderInStack('Analysis', Analysis, { params: MEMBER_DAY, user: managerUser });
+    },
+    busy: ['analysis-busy'],
+    // A refusal leaves the empty record: the labels without values.
+    outcomes: { fail: { text: 'Sales Oficer: ' }, failure: { text: ANALYSIS_NOT_LOADED } },
+  },
+  {
+    call: 'member order products',
+    method: 'get',
+    url: EndpointTable.order_product,
+    start: async () => {
+      renderInStack('OrderProducts', OrderProducts, { params: MEMBER_DAY, user: managerUser });
+    },
+    busy: ['order-products-busy'],
+    outcomes: { fail: { text: 'Orders not found' }, failure: { text: ORDERS_NOT_LOADED } },
+  },
+];
