@@ -2,11 +2,14 @@ import { fakeBackAction } from './backaction/fake';
 import { fakeBackground } from './background/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeDatePicker } from './datepicker/fake';
+import { fakeDocuments } from './documents/fake';
 import { fakeFonts } from './fonts/fake';
 import { fakeGeolocation } from './geolocation/fake';
 import { fakeKv } from './kvstore/fake';
 import { fakeNotifications } from './notifications/fake';
 import { fakePermissions } from './permissions/fake';
+import { fakePlaces } from './places/fake';
+import { fakePrint } from './print/fake';
 import { fakeSecure } from './securestore/fake';
 import { fakeShare } from './share/fake';
 import { fakeSystem } from './system/fake';
@@ -17,11 +20,14 @@ export {
   fakeBackground,
   fakeCamera,
   fakeDatePicker,
+  fakeDocuments,
   fakeFonts,
   fakeGeolocation,
   fakeKv,
   fakeNotifications,
   fakePermissions,
+  fakePlaces,
+  fakePrint,
   fakeSecure,
   fakeShare,
   fakeSystem,
@@ -33,11 +39,14 @@ const everyFake = [
   fakeBackground,
   fakeCamera,
   fakeDatePicker,
+  fakeDocuments,
   fakeFonts,
   fakeGeolocation,
   fakeKv,
   fakeNotifications,
   fakePermissions,
+  fakePlaces,
+  fakePrint,
   fakeSecure,
   fakeShare,
   fakeSystem,
