@@ -6,3 +6,4 @@ export * from './checkin';
 export * from './theme';
 export * from './logout';
 export * from './UserContext';
+export * from './expenses';
