@@ -17,12 +17,13 @@ function Stub() {
 /**
  * Renders one screen on top of a stub dashboard, so that going back, returning
  * to "Dashboard" and other navigation can be read from `currentRoute()`.
+ * `stubs` names further routes the screen may open or reset to, drawn as stubs.
  */
 export function renderInStack<R extends InnerRoute>(
   route: R,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen's props are typed by its own route
   component: ComponentType<any>,
-  { params, user }: { params?: InnerStackParamList[R]; user?: UserRecord } = {},
+  { params, user, stubs = [] }: { params?: InnerStackParamList[R]; user?: UserRecord; stubs?: InnerRoute[] } = {},
 ) {
   const ref = createNavigationContainerRef<InnerStackParamList>();
   const utils = renderWithProviders(
@@ -33,6 +34,9 @@ export function renderInStack<R extends InnerRoute>(
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Dashboard" component={Stub} />
         <Stack.Screen name={route} component={component} />
+        {stubs.map((name) => (
+          <Stack.Screen key={name} name={name} component={Stub} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
     { user },
