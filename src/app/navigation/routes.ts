@@ -18,8 +18,8 @@ export type InnerStackParamList = {
   Camera: { from?: CameraFrom; cid?: number; imgcnt?: number } | undefined;
   NewBooking: undefined;
   Expenses: undefined;
-  AddExpense: Passed | undefined;
-  ShowExpenseDetail: Passed;
+  AddExpense: { allowance?: Passed } | undefined;
+  ShowExpenseDetail: { single_expense_obj: Passed; allowance: Passed; kmsXrateFromNav: string };
   MyBookings: undefined;
   TargetIncentives: undefined;
   MySalaries: undefined;

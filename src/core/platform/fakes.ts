@@ -3,11 +3,14 @@ import { fakeBackground } from './background/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeViewCapture } from './capture/fake';
 import { fakeDatePicker } from './datepicker/fake';
+import { fakeDocuments } from './documents/fake';
 import { fakeFonts } from './fonts/fake';
 import { fakeGeolocation } from './geolocation/fake';
 import { fakeKv } from './kvstore/fake';
 import { fakeNotifications } from './notifications/fake';
 import { fakePermissions } from './permissions/fake';
+import { fakePlaces } from './places/fake';
+import { fakePrint } from './print/fake';
 import { fakeSecure } from './securestore/fake';
 import { fakeShare } from './share/fake';
 import { fakeSystem } from './system/fake';
@@ -18,11 +21,14 @@ export {
   fakeBackground,
   fakeCamera,
   fakeDatePicker,
+  fakeDocuments,
   fakeFonts,
   fakeGeolocation,
   fakeKv,
   fakeNotifications,
   fakePermissions,
+  fakePlaces,
+  fakePrint,
   fakeSecure,
   fakeShare,
   fakeSystem,
@@ -35,11 +41,14 @@ const everyFake = [
   fakeBackground,
   fakeCamera,
   fakeDatePicker,
+  fakeDocuments,
   fakeFonts,
   fakeGeolocation,
   fakeKv,
   fakeNotifications,
   fakePermissions,
+  fakePlaces,
+  fakePrint,
   fakeSecure,
   fakeShare,
   fakeSystem,

@@ -7,3 +7,4 @@ export * from './theme';
 export * from './logout';
 export * from './UserContext';
 export * from './dailyAnalysis';
+export * from './expenses';

@@ -11,6 +11,7 @@ const glyphs = {
   'chevron-right': 983362,
   close: 983382,
   delete: 983476,
+  download: 983514,
   'file-pdf-box': 983590,
   gift: 986692,
   home: 983772,
@@ -23,6 +24,7 @@ const glyphs = {
   plus: 984085,
   'share-variant': 984215,
   upload: 984402,
+  whatsapp: 984483,
 } as const;
 
 // The font file of the icon set this map is taken from.

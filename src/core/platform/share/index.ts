@@ -8,7 +8,8 @@ type WebShareNavigator = Navigator & {
   canShare?: (data: { files?: File[] }) => boolean;
 };
 
-const nav = (): WebShareNavigator | undefined => (typeof navigator === 'undefined' ? undefined : (navigator as WebShareNavigator));
+const nav = (): WebShareNavigator | undefined =>
+  typeof navigator === 'undefined' ? undefined : (navigator as WebShareNavigator);
 
 /** The user closing the share sheet is not a failure. */
 function isAbort(error: unknown): boolean {

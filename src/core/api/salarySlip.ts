@@ -1,0 +1,25 @@
+import { http } from '../platform/http';
+import { readJsonReply, readReply, UnreadableReplyError, type ApiReply, type NavigationHandle } from './client';
+
+export type SlipOutcome = { kind: 'pdf'; bytes: Uint8Array } | { kind: 'refused'; message?: string };
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+const isPdf = (bytes: Uint8Array) => PDF_MAGIC.every((byte, i) => bytes[i] === byte);
+
+/**
+ * Downloads a salary slip with the bearer token: its address holds nothing but
+ * an encoded id, so the server hands it only to its owner. A 401 or 5xx follows
+ * the rules of every reply; a JSON refusal is returned as data.
+ */
+export async function fetchSalarySlip(url: string, token: string, navigation?: NavigationHandle): Promise<SlipOutcome> {
+  const reply = await http.send(url, { method: 'GET', headers: { Accept: 'application/pdf', Authorization: `Bearer ${token}` } });
+  if (reply.status === 401 || reply.status >= 500) await readReply(reply, { url, navigation });
+  if (reply.status >= 200 && reply.status < 300) {
+    const bytes = await reply.bytes();
+    if (!isPdf(bytes)) throw new UnreadableReplyError(reply.status);
+    return { kind: 'pdf', bytes };
+  }
+  const refusal = await readJsonReply<ApiReply>(reply);
+  return { kind: 'refused', message: typeof refusal.message === 'string' ? refusal.message : undefined };
+}

@@ -1,0 +1,106 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { InnerStackParamList } from '../../../app/navigation/routes';
+import { Busy } from '../../../core/ui/Busy';
+import { widthcomp } from '../../../core/ui/layout';
+import { TextInput, type NativeTextInput } from '../../../core/ui/TextInput';
+import { useThemes } from '../../../core/ui/theme';
+import { DateField, ExpenseAmountFields, expenseFormStyles, FormButton, Heading } from '../ExpenseFields';
+import { travelAmountText, type AllowanceRecord, type PlaceField } from '../expenseRules';
+import { PlaceSearchModal } from '../PlaceSearch';
+import { useAddExpense } from './useAddExpense';
+
+type Props = NativeStackScreenProps<InnerStackParamList, 'AddExpense'>;
+
+const PLACE_FIELDS: [PlaceField, string, string][] = [
+  ['from', 'From', 'expense-from'],
+  ['enroute1', 'Enroute', 'expense-enroute1'],
+  ['enroute2', 'Enroute', 'expense-enroute2'],
+  ['to', 'To', 'expense-to'],
+];
+
+/** One day's expense: journey, train pass, hotel with its bill picture, food and other. */
+export default function AddExpense({ navigation, route }: Props) {
+  const { theme } = useThemes();
+  const { height } = useWindowDimensions();
+  const allowance = route.params?.allowance as AllowanceRecord | undefined;
+  const state = useAddExpense(navigation, allowance);
+  const placeRefs = useRef<Partial<Record<PlaceField, NativeTextInput | null>>>({});
+
+  if (state.busy) return <Busy testID="add-expense-busy" />;
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        style={{ backgroundColor: theme.viewContnrBgclr }}
+        contentContainerStyle={expenseFormStyles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="add-expense-screen"
+      >
+        <View style={expenseFormStyles.form}>
+          <Heading>Travel and other expenses</Heading>
+          <DateField shown={dayjs(state.date).format('DD-MMM-YYYY')} onPick={() => void state.pickDate()} />
+          {PLACE_FIELDS.map(([field, placeholder, testID]) => (
+            <TextInput
+              key={field}
+              ref={(input) => {
+                placeRefs.current[field] = input;
+              }}
+              value={state.form[field]}
+              placeholder={placeholder}
+              placeholderTextColor="#888"
+              showSoftInputOnFocus={false}
+              onChangeText={() => undefined}
+              onFocus={() => {
+                // Focus only opens the search; left focused, the field would reopen it when the search closes.
+                placeRefs.current[field]?.blur();
+                state.setSearching(field);
+              }}
+              style={styles.place}
+              testID={testID}
+              accessibilityLabel={placeholder}
+            />
+          ))}
+          <ExpenseAmountFields form={state.form} setField={state.setField} travelText={travelAmountText(state.travel)} />
+          {state.bill ? (
+            <View style={[styles.bill, { height: height * 0.4 }]} testID="add-expense-bill">
+              <Image
+                source={{ uri: state.bill.img_uri }}
+                style={styles.billImage}
+                resizeMode="contain"
+                testID="add-expense-bill-image"
+              />
+            </View>
+          ) : null}
+          <FormButton label="Hotel Image" onPress={state.takeBill} testID="add-expense-hotel-image" />
+          <FormButton label="SUBMIT EXPENSE" onPress={() => void state.submit()} testID="add-expense-submit" />
+        </View>
+      </ScrollView>
+      <PlaceSearchModal
+        visible={state.searching !== null}
+        onClose={() => state.setSearching(null)}
+        onSelect={(suggestion, details) => {
+          if (state.searching) state.selectPlace(suggestion, details, state.searching);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  place: {
+    width: widthcomp * 0.9,
+    color: '#333',
+    fontSize: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: '#673ab7',
+    paddingVertical: 8,
+    marginVertical: 6,
+  },
+  bill: { width: '100%', marginTop: 12 },
+  billImage: { width: '100%', height: '100%' },
+});

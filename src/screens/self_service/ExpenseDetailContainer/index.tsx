@@ -1,0 +1,120 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import { useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { InnerStackParamList } from '../../../app/navigation/routes';
+import { settings } from '../../../core/api/settings';
+import { Busy } from '../../../core/ui/Busy';
+import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
+import { widthcomp } from '../../../core/ui/layout';
+import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
+import type { NativeTextInput } from '../../../core/ui/TextInput';
+import { useThemes } from '../../../core/ui/theme';
+import { DateField, ExpenseAmountFields, expenseFormStyles, FormButton, Heading } from '../ExpenseFields';
+import type { AllowanceRecord, ExpenseRecord } from '../expenseRules';
+import { PlaceSearchModal } from '../PlaceSearch';
+import { useExpenseDetail, type EnrouteField } from './useExpenseDetail';
+
+type Props = NativeStackScreenProps<InnerStackParamList, 'ShowExpenseDetail'>;
+
+const BOX = widthcomp * 0.9;
+
+/** One stored expense; while it waits for approval it can be changed or removed. */
+export default function ExpenseDetailContainer({ navigation, route }: Props) {
+  const { theme } = useThemes();
+  const record = route.params.single_expense_obj as ExpenseRecord;
+  const allowance = route.params.allowance as AllowanceRecord | undefined;
+  const state = useExpenseDetail(navigation, record, allowance, route.params.kmsXrateFromNav);
+  const enrouteRefs = useRef<Partial<Record<EnrouteField, NativeTextInput | null>>>({});
+
+  // This screen is reached from the list only: the ordinary back button, no drawer, no home.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: undefined, headerRight: () => null, headerBackVisible: true });
+  }, [navigation]);
+
+  if (state.busy) return <Busy testID="expense-detail-busy" />;
+
+  const shownDate = state.date && dayjs(state.date).isValid() ? dayjs(state.date).format('DD-MMM-YYYY') : '';
+  const picture = record.hotel_image ? `${settings.base_url_storage}${record.hotel_image}` : settings.prod_placeholder_img;
+  const readOnly = (label: string, value: string, testID: string) => (
+    <FloatingLabelInput
+      label={label}
+      value={value}
+      editabletrue={false}
+      textInputViewStyle={expenseFormStyles.field}
+      testID={testID}
+      accessibilityLabel={label}
+    />
+  );
+  const enroute = (field: EnrouteField, testID: string) => (
+    <FloatingLabelInput
+      ref={(input) => {
+        enrouteRefs.current[field] = input;
+      }}
+      label="Enroute"
+      value={state.form[field]}
+      multi
+      multiline
+      showSoftInputOnFocus={false}
+      onChangeText={() => undefined}
+      onFocus={() => {
+        enrouteRefs.current[field]?.blur();
+        state.openSearch(field);
+      }}
+      textInputViewStyle={expenseFormStyles.field}
+      testID={testID}
+      accessibilityLabel="Enroute"
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        style={{ backgroundColor: theme.viewContnrBgclr }}
+        contentContainerStyle={expenseFormStyles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="expense-detail-screen"
+      >
+        <View style={expenseFormStyles.form}>
+          <Heading>Travel and other expenses</Heading>
+          <DateField shown={shownDate} />
+          {readOnly('From', state.form.from, 'expense-from')}
+          {enroute('enroute1', 'expense-enroute1')}
+          {enroute('enroute2', 'expense-enroute2')}
+          {readOnly('To', state.form.to, 'expense-to')}
+          <ExpenseAmountFields
+            form={state.form}
+            setField={state.setField}
+            travelText={state.travel === '' ? '0' : state.travel}
+          />
+          <ShimmerImgContainer
+            imageuri={picture}
+            imgvw={[styles.bill, { width: BOX, height: BOX }]}
+            img={styles.billImage}
+            testID="expense-detail-bill"
+          />
+          {state.approval === 0 ? (
+            <>
+              <FormButton label="UPDATE" onPress={() => void state.update()} testID="expense-detail-update" />
+              <FormButton label="DELETE" color="#e57373" onPress={() => void state.remove()} testID="expense-detail-delete" />
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+      <PlaceSearchModal
+        visible={state.searching !== null}
+        onClose={() => state.setSearching(null)}
+        onSelect={(suggestion, details) => {
+          if (state.searching) state.selectPlace(suggestion, details, state.searching);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bill: { marginTop: 14, borderRadius: 4 },
+  billImage: { width: '100%', height: '100%' },
+});

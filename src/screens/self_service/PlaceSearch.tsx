@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { places } from '../../core/platform/places';
+import type { PlaceDetails, PlacePrediction } from '../../core/platform/places/types';
+import { Icon } from '../../core/ui/Icon';
+import { reportRequestFailure } from '../../core/ui/requestFailure';
+import { Text } from '../../core/ui/Text';
+import { TextInput } from '../../core/ui/TextInput';
+import { useThemes } from '../../core/ui/theme';
+
+/** The place search's settings: suggestions from India in English, after 3 characters and a 100 ms pause. */
+export const PLACE_SEARCH = {
+  placeholder: 'Search here',
+  language: 'en',
+  components: 'country:in',
+  minLength: 3,
+  debounceMs: 100,
+  detailsFields: 'geometry',
+} as const;
+
+type GInputProps = {
+  onSelect: (suggestion: PlacePrediction, details: PlaceDetails | null) => void;
+};
+
+/** The autocomplete field: suggestions as the user types, the chosen one's details on a tap. */
+export function GInput({ onSelect }: GInputProps) {
+  const { theme } = useThemes();
+  const [text, setText] = useState('');
+  const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
+  const [fetching, setFetching] = useState(false);
+  // Replies can overtake each other; only the newest question's answer is shown.
+  const asked = useRef(0);
+
+  useEffect(() => {
+    const input = text.trim();
+    const question = ++asked.current;
+    if (input.length < PLACE_SEARCH.minLength) return;
+    const timer = setTimeout(() => {
+      places
+        .autocomplete(input, { language: PLACE_SEARCH.language, components: PLACE_SEARCH.components })
+        .then((found) => {
+          if (question === asked.current) setSuggestions(found);
+        })
+        .catch((error: unknown) => {
+          if (question === asked.current) reportRequestFailure(error);
+        });
+    }, PLACE_SEARCH.debounceMs);
+    return () => clearTimeout(timer);
+  }, [text]);
+
+  const choose = async (suggestion: PlacePrediction) => {
+    setFetching(true);
+    try {
+      const details = await places.details(suggestion.place_id, PLACE_SEARCH.detailsFields);
+      setFetching(false);
+      onSelect(suggestion, details);
+    } catch (error) {
+      // The search stays open with what was typed, so the user can pick again.
+      setFetching(false);
+      reportRequestFailure(error);
+    }
+  };
+
+  return (
+    <View style={styles.container}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={PLACE_SEARCH.placeholder}
+        placeholderTextColor="#888"
+        autoFocus
+        autoCorrect={false}
+        style={[styles.input, { color: theme.text03 }]}
+        testID="place-search-input"
+        accessibilityLabel={PLACE_SEARCH.placeholder}
+      />
+      {fetching ? <ActivityIndicator color="#673ab7" testID="place-search-busy" /> : null}
+      <FlatList
+        data={text.trim().length >= PLACE_SEARCH.minLength ? suggestions : []}
+        keyExtractor={(item) => item.place_id}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void choose(item)}
+            disabled={fetching}
+            style={styles.row}
+            testID={`place-suggestion-${index}`}
+          >
+            <Text style={[styles.rowText, { color: theme.text03 }]}>{item.description}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The full-screen sheet around the place search; the back action and the close button close it. */
+export function PlaceSearchModal({ visible, onClose, onSelect }: GInputProps & { visible: boolean; onClose: () => void }) {
+  const { theme } = useThemes();
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.sheet, { backgroundColor: theme.viewContnrBgclr }]} testID="place-search">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the place search"
+          onPress={onClose}
+          style={styles.close}
+          testID="place-search-close"
+        >
+          <Icon name="close" size={26} color={theme.text03} />
+        </Pressable>
+        {visible ? <GInput onSelect={onSelect} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+/** A chosen place is taken only when its details carry a position. */
+export function hasPosition(details: PlaceDetails | null): boolean {
+  const location = details?.geometry?.location;
+  const lat = location?.lat;
+  const lng = location?.lng;
+  return typeof lat === 'number' && typeof lng === 'number' && lat !== 0 && lng !== 0;
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, paddingTop: 12 },
+  close: { alignSelf: 'flex-end', padding: 10 },
+  container: { flex: 1, paddingHorizontal: 12 },
+  input: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: '#673ab7',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    backgroundColor: '#fff',
+  },
+  row: { paddingVertical: 12, paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#bbb' },
+  rowText: { fontSize: 15 },
+});

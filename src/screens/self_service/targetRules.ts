@@ -1,0 +1,59 @@
+export type TargetEntry = {
+  monthly_primary_value?: unknown;
+  quarterly_primary_value?: unknown;
+  quarterly_incentive_slab_value?: unknown;
+};
+
+export type TargetHolder = {
+  name?: string;
+  city?: string;
+  target_details?: TargetEntry | TargetEntry[] | null;
+};
+
+export type TargetsRecord = {
+  primary_details?: TargetEntry[];
+  so_primary_details?: TargetHolder[];
+  terms_and_condition?: string[];
+  stockist_terms_and_condition?: string[];
+  total_monthly_primary_value?: unknown;
+  total_quarterly_primary_value?: unknown;
+  total_quarterly_incentive_slab_value?: unknown;
+};
+
+export type TargetLists = {
+  own: TargetEntry[];
+  under: TargetHolder[];
+  terms: string[];
+  stockistTerms: string[];
+};
+
+const list = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
+
+/**
+ * What the targets screen keeps of the reply. A region manager's list is kept
+ * whole; anyone else's loses the stockists without targets.
+ */
+export function targetLists(record: TargetsRecord, userType: string | undefined): TargetLists {
+  const under = list(record.so_primary_details);
+  return {
+    own: list(record.primary_details),
+    under:
+      userType === 'region_manager'
+        ? under
+        : under.filter((holder) => !Array.isArray(holder.target_details) || holder.target_details.length > 0),
+    terms: list(record.terms_and_condition),
+    stockistTerms: list(record.stockist_terms_and_condition),
+  };
+}
+
+/** A holder's target entries as a list: a region manager's SO has one entry, a stockist a list. */
+export function entriesOf(holder: TargetHolder): TargetEntry[] {
+  const details = holder.target_details;
+  if (Array.isArray(details)) return details;
+  return details ? [details] : [];
+}
+
+/** A value as the screen shows it: as it comes. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
