@@ -106,7 +106,7 @@ export type UploadOptions = {
 
 export type SavedUpload = { fields: FormFields; fileName: string | null };
 
-async function saveImagePart(part: MultipartFile, options: UploadOptions): Promise<string> {
+export async function saveImagePart(part: MultipartFile, options: UploadOptions): Promise<string> {
   fs.mkdirSync(options.tmpDir, { recursive: true });
   fs.mkdirSync(options.destDir, { recursive: true });
   const tmp = path.join(options.tmpDir, `upload-${randomBytes(8).toString('hex')}`);
