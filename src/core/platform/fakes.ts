@@ -4,6 +4,7 @@ import { fakeCamera } from './camera/fake';
 import { fakeDatePicker } from './datepicker/fake';
 import { fakeFonts } from './fonts/fake';
 import { fakeGeolocation } from './geolocation/fake';
+import { fakeImagePicker } from './imagepicker/fake';
 import { fakeKv } from './kvstore/fake';
 import { fakeNotifications } from './notifications/fake';
 import { fakePermissions } from './permissions/fake';
@@ -19,6 +20,7 @@ export {
   fakeDatePicker,
   fakeFonts,
   fakeGeolocation,
+  fakeImagePicker,
   fakeKv,
   fakeNotifications,
   fakePermissions,
@@ -35,6 +37,7 @@ const everyFake = [
   fakeDatePicker,
   fakeFonts,
   fakeGeolocation,
+  fakeImagePicker,
   fakeKv,
   fakeNotifications,
   fakePermissions,
