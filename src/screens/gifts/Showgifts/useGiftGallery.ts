@@ -24,7 +24,7 @@ export function useGiftGallery() {
     ).then((reply) => {
       if (!live) return;
       if (reply?.status === 'success' && Array.isArray(reply.instant_gift)) setGifts(reply.instant_gift as GiftArticle[]);
-      else if (reply === null) setFailed(true);
+      else setFailed(true);
       setLoading(false);
     });
     return () => {
