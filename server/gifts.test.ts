@@ -52,18 +52,16 @@ async function postBills(orderId: string, files: FilePart[], auth = token, withB
 }
 
 /** A fresh gift order of `userId` with `totalBox` boxes, as create-order would leave it. */
-function giftOrder(userId: number, totalBox: number, day = localDay(), status = 'pending'): number {
+function giftOrder(userId: number, totalBox: number, day = localDay(), status?: string): number {
   const id = Number(
     backend.db
       .prepare(
-        `INSERT INTO orders (user_id, medical_name, stockist, total, is_instant_gift, date, created_at)
-         VALUES (?, 'Test Medical', 'Test Stockist', 100, 1, ?, ?)`,
+        `INSERT INTO orders (user_id, medical_name, stockist, total, total_box, is_instant_gift, date, created_at)
+         VALUES (?, 'Test Medical', 'Test Stockist', 100, ?, 1, ?, ?)`,
       )
-      .run(userId, day, `${day} 09:00:00`).lastInsertRowid,
+      .run(userId, totalBox, day, `${day} 09:00:00`).lastInsertRowid,
   );
-  backend.db
-    .prepare('INSERT INTO gift_orders (order_id, total_box, instant_gift_status) VALUES (?, ?, ?)')
-    .run(id, totalBox, status);
+  if (status) backend.db.prepare('INSERT INTO gift_orders (order_id, instant_gift_status) VALUES (?, ?)').run(id, status);
   return id;
 }
 
@@ -324,41 +322,60 @@ describe('history', () => {
 });
 
 describe('gift orders placed through create-order', () => {
-  let local: TestBackend;
-  before(async () => {
-    local = await createTestBackend();
-    // A stand-in for the orders module's route: only the reply's shape matters here.
-    local.app.post('/api/create-order', async (req) => {
-      const body = req.body as { total: string; is_instant_gift: number };
-      const row = local.db
-        .prepare(
-          `INSERT INTO orders (user_id, medical_name, total, is_instant_gift, date, created_at) VALUES (?, 'M', ?, ?, ?, ?)`,
-        )
-        .run(req.userId, Number(body.total), body.is_instant_gift, localDay(), localDay());
-      return { status: 'success', message: 'Order placed', order: { id: Number(row.lastInsertRowid) } };
-    });
-  });
-  after(() => local.close());
-
-  it('records the box count of a gift order and answers it in the reply', async () => {
-    const auth = await login(local.app, retail.mobile);
-    const res = await local.app.inject({
+  it('come with their box count, start pending and are listed in the history', async () => {
+    const stamp = `${localDay()} 09:00:00`;
+    const checkIn = await backend.app.inject({
       method: 'POST',
-      url: '/api/create-order',
-      headers: { authorization: `Bearer ${auth}` },
-      payload: { total: '10.00', total_box: 7, is_instant_gift: 1 },
+      url: '/api/check-in',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { check_in: stamp, check_in_desc: 'Gift orders' },
     });
-    const order = res.json<{ order: { id: number; total_box: number } }>().order;
+    const checkInId = checkIn.json<{ check_in_data: { id: number } }>().check_in_data.id;
+    const placed = await postJson('/api/create-order', {
+      medical_name: 'Gift Medical',
+      order_given_by: '',
+      medical_mobile: '9876543210',
+      stockist: 'Sahyadri Medical Agencies',
+      remarks: '',
+      total: '960.00',
+      total_box: 7,
+      is_instant_gift: 1,
+      check_in_id: checkInId,
+      date: new Date().toISOString(),
+      products: [
+        {
+          product_id: 901,
+          product_name: 'Calcikor 500 Tablets',
+          product_size: '15 Tablets',
+          loose_qty: 10,
+          retail_price: '96.00',
+          total: '960.00',
+          ptr_per_pcs: '96.00',
+          mrp_per_pcs: '120.00',
+          schemes: '',
+          freebies: 0,
+          freeProducts: 1,
+          free_scheme_1: 10,
+          free_scheme_2: 1,
+        },
+      ],
+    });
+    assert.equal(placed.body.status, 'success', JSON.stringify(placed.body));
+    const order = placed.body.order as { id: number; total_box: number };
     assert.equal(order.total_box, 7);
-    const gifts = await get(`/api/instant-gift?order_id=${order.id}`, auth, local.app);
-    assert.equal((gifts.body.order as HistoryRow).total_box, 7);
 
-    const plain = await local.app.inject({
-      method: 'POST',
-      url: '/api/create-order',
-      headers: { authorization: `Bearer ${auth}` },
-      payload: { total: '10.00', total_box: 7, is_instant_gift: 0 },
+    const gifts = await get(`/api/instant-gift?order_id=${order.id}`);
+    assert.deepEqual(gifts.body.order, {
+      id: order.id,
+      instant_gift_status: 'pending',
+      date: localDay(),
+      medical_name: 'Gift Medical',
+      stockist: 'Sahyadri Medical Agencies',
+      total: 960,
+      total_box: 7,
     });
-    assert.equal(plain.json<{ order: { total_box?: number } }>().order.total_box, undefined);
+    const history = (await get(`/api/instant-gift-order-history?page=1&status=pending&date=${localDay()}`)).body
+      .order_history as History;
+    assert.ok(history.data.some((r) => r.id === order.id));
   });
 });

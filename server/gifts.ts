@@ -11,9 +11,10 @@ import { storageDirOf, type Db } from './storage';
 import { localDateTime, localDay } from './time';
 
 /**
- * Gift orders are rows of `orders` with is_instant_gift 1; what the gift scheme
- * adds to them (the boxes, the state, the delivery address, the chosen gifts and
- * the bills) lives in tables of its own, keyed by the order's id.
+ * Gift orders are rows of `orders` with is_instant_gift 1 and their total_box;
+ * what the gift scheme adds to them (the state, the delivery address, the chosen
+ * gifts and the bills) lives in tables of its own, keyed by the order's id. An
+ * order without a gift_orders row is pending and has no address yet.
  */
 export const GIFTS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS gift_advertisements (
@@ -46,7 +47,6 @@ CREATE TABLE IF NOT EXISTS gift_scheme_products (
 );
 CREATE TABLE IF NOT EXISTS gift_orders (
   order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
-  total_box INTEGER NOT NULL DEFAULT 0,
   instant_gift_status TEXT NOT NULL DEFAULT 'pending',
   name TEXT,
   address TEXT,
@@ -235,7 +235,7 @@ function orderDay(date: string): string {
 
 const GIFT_ORDER_SELECT = `
   SELECT o.id, o.user_id, o.date, o.medical_name, o.stockist, o.total,
-         g.total_box, g.instant_gift_status, g.name, g.address, g.apartment, g.city, g.state, g.pincode, g.mobile
+         o.total_box, g.instant_gift_status, g.name, g.address, g.apartment, g.city, g.state, g.pincode, g.mobile
   FROM orders o LEFT JOIN gift_orders g ON g.order_id = o.id
   WHERE o.is_instant_gift = 1`;
 
@@ -307,12 +307,12 @@ function seedGiftOrders(db: Db): void {
   const today = localDay();
   const yesterday = localDay(new Date(Date.now() - 24 * 3600 * 1000));
   const insertOrder = db.prepare(
-    `INSERT INTO orders (user_id, medical_name, order_given_by, medical_mobile, stockist, remarks, total, is_instant_gift, date, created_at)
-     VALUES (?, ?, '', ?, ?, '', ?, 1, ?, ?)`,
+    `INSERT INTO orders (user_id, medical_name, order_given_by, medical_mobile, stockist, remarks, total, total_box, is_instant_gift, date, created_at)
+     VALUES (?, ?, '', ?, ?, '', ?, ?, 1, ?, ?)`,
   );
   const insertGiftOrder = db.prepare(
-    `INSERT INTO gift_orders (order_id, total_box, instant_gift_status, name, address, apartment, city, state, pincode, mobile, updated_at)
-     VALUES (@order_id, @total_box, @status, @name, @address, @apartment, @city, @state, @pincode, @mobile, @at)`,
+    `INSERT INTO gift_orders (order_id, instant_gift_status, name, address, apartment, city, state, pincode, mobile, updated_at)
+     VALUES (@order_id, @status, @name, @address, @apartment, @city, @state, @pincode, @mobile, @at)`,
   );
   const insertItem = db.prepare('INSERT INTO gift_order_items (order_id, gift_id, counts) VALUES (?, ?, ?)');
   const insertBill = db.prepare('INSERT INTO gift_order_bills (order_id, bill, created_at) VALUES (?, ?, ?)');
@@ -328,19 +328,19 @@ function seedGiftOrders(db: Db): void {
   };
   const at = localDateTime();
   for (const userId of [1, 4]) {
-    const add = (medical: string, stockist: string, total: number, day: string) =>
-      Number(insertOrder.run(userId, medical, '9876500000', stockist, total, day, `${day} 10:30:00`).lastInsertRowid);
-    const waiting = add('Shree Medical', 'Sahyadri Medical Agencies', 4800, today);
-    insertGiftOrder.run({ order_id: waiting, total_box: 10, status: GIFT_STATUS.pending, ...noAddress, at });
-    const addressed = add('Lifeline Chemists', '', 2736, today);
-    insertGiftOrder.run({ order_id: addressed, total_box: 6, status: GIFT_STATUS.pending, ...shopAddress, at });
+    const add = (medical: string, stockist: string, total: number, boxes: number, day: string) =>
+      Number(insertOrder.run(userId, medical, '9876500000', stockist, total, boxes, day, `${day} 10:30:00`).lastInsertRowid);
+    const waiting = add('Shree Medical', 'Sahyadri Medical Agencies', 4800, 10, today);
+    insertGiftOrder.run({ order_id: waiting, status: GIFT_STATUS.pending, ...noAddress, at });
+    const addressed = add('Lifeline Chemists', '', 2736, 6, today);
+    insertGiftOrder.run({ order_id: addressed, status: GIFT_STATUS.pending, ...shopAddress, at });
     insertItem.run(addressed, 1, 3);
-    const done = add('Apollo Pharmacy', 'Deccan Pharma Distributors', 9600, yesterday);
-    insertGiftOrder.run({ order_id: done, total_box: 12, status: GIFT_STATUS.completed, ...shopAddress, at });
+    const done = add('Apollo Pharmacy', 'Deccan Pharma Distributors', 9600, 12, yesterday);
+    insertGiftOrder.run({ order_id: done, status: GIFT_STATUS.completed, ...shopAddress, at });
     insertItem.run(done, 2, 4);
     insertBill.run(done, `/storage/${ADVERTISEMENT_PATH}`, at);
-    const shipped = add('', 'Godavari Health Traders', 1200, today);
-    insertGiftOrder.run({ order_id: shipped, total_box: 2, status: 'dispatched', ...shopAddress, at });
+    const shipped = add('', 'Godavari Health Traders', 1200, 2, today);
+    insertGiftOrder.run({ order_id: shipped, status: 'dispatched', ...shopAddress, at });
   }
 }
 
@@ -420,24 +420,6 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
     return row;
   }
 
-  // A gift order placed through create-order brings its box count along; the
-  // scheme's own row is written here so the orders module needs no gift columns.
-  app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload: unknown) => {
-    if (req.method !== 'POST' || req.routeOptions.url !== '/api/create-order') return payload;
-    const body: unknown = req.body;
-    if (!isPlainObject(body) || Number(body.is_instant_gift) !== 1) return payload;
-    if (!isPlainObject(payload) || payload.status !== 'success' || !isPlainObject(payload.order)) return payload;
-    const orderId = wholeNumberOf(payload.order.id);
-    if (orderId === null) return payload;
-    const totalBox = wholeNumberOf(body.total_box) ?? 0;
-    db.prepare(
-      `INSERT INTO gift_orders (order_id, total_box, instant_gift_status, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(order_id) DO NOTHING`,
-    ).run(orderId, totalBox, GIFT_STATUS.pending, localDateTime());
-    const recorded = db.prepare('SELECT total_box FROM gift_orders WHERE order_id = ?').get(orderId) as { total_box: number };
-    return { ...payload, order: { ...payload.order, total_box: recorded.total_box } };
-  });
-
   app.get('/api/instant-gift-advertisement', async (_req, reply) => {
     const row = db
       .prepare('SELECT id, advertisement FROM gift_advertisements WHERE active = 1 ORDER BY id DESC LIMIT 1')
@@ -509,11 +491,11 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
 
     db.transaction(() => {
       db.prepare(
-        `INSERT INTO gift_orders (order_id, total_box, instant_gift_status, name, address, apartment, city, state, pincode, mobile, updated_at)
-         VALUES (@order_id, @total_box, @status, @name, @address, @apartment, @city, @state, @pincode, @mobile, @at)
+        `INSERT INTO gift_orders (order_id, instant_gift_status, name, address, apartment, city, state, pincode, mobile, updated_at)
+         VALUES (@order_id, @status, @name, @address, @apartment, @city, @state, @pincode, @mobile, @at)
          ON CONFLICT(order_id) DO UPDATE SET name = @name, address = @address, apartment = @apartment, city = @city,
            state = @state, pincode = @pincode, mobile = @mobile, updated_at = @at`,
-      ).run({ order_id: order.id, total_box: totalBox, status: GIFT_STATUS.pending, ...address, at: localDateTime() });
+      ).run({ order_id: order.id, status: GIFT_STATUS.pending, ...address, at: localDateTime() });
       db.prepare('DELETE FROM gift_order_items WHERE order_id = ?').run(order.id);
       const insert = db.prepare('INSERT INTO gift_order_items (order_id, gift_id, counts) VALUES (?, ?, ?)');
       for (const [giftId, counts] of chosen) insert.run(order.id, giftId, counts);
