@@ -22,16 +22,7 @@ export function renderInStack<R extends InnerRoute>(
   route: R,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen's props are typed by its own route
   component: ComponentType<any>,
-  {
-    params,
-    user,
-    routes = [],
-  }: {
-    params?: InnerStackParamList[R];
-    user?: UserRecord;
-    /** Further routes the screen may open, each a stub whose params can be read from the navigation ref. */
-    routes?: readonly InnerRoute[];
-  } = {},
+  { params, user }: { params?: InnerStackParamList[R]; user?: UserRecord } = {},
 ) {
   const ref = createNavigationContainerRef<InnerStackParamList>();
   const utils = renderWithProviders(
@@ -42,11 +33,6 @@ export function renderInStack<R extends InnerRoute>(
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Dashboard" component={Stub} />
         <Stack.Screen name={route} component={component} />
-        {routes
-          .filter((other) => other !== route && other !== 'Dashboard')
-          .map((other) => (
-            <Stack.Screen key={other} name={other} component={Stub} />
-          ))}
       </Stack.Navigator>
     </NavigationContainer>,
     { user },

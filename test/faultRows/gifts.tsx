@@ -11,7 +11,7 @@ import { pictureFixture } from '../../src/core/platform/imagepicker/fake';
 import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
 import { retailUser } from '../fixtures';
 import { EndpointTable, http, ok } from '../server';
-import { renderInStack } from '../stack';
+import { renderOrderStack } from '../orderStack';
 import type { FaultRow } from './types';
 
 const toast = { toast: UNREACHABLE_TOAST };
@@ -37,7 +37,7 @@ const ADDRESS = {
 
 /** The gift choice of order 120 once its reply has settled, with the address form open. */
 async function openAddressForm() {
-  renderInStack('Gifts', Gifts, { params: { totalbox: 10, orderid: 120 }, user: retailUser, routes: ['Billupload'] });
+  renderOrderStack('Gifts', Gifts, { params: { totalbox: 10, orderid: 120 }, user: retailUser, onward: ['Billupload'] });
   // The page appears a moment after the gift reply; findBy moves fake timers on by itself.
   await screen.findByTestId('gifts-screen', {}, { timeout: 5000 });
   fireEvent.press(screen.getByTestId('gifts-place-order'));
@@ -49,7 +49,7 @@ export const giftsFaultRows: FaultRow[] = [
     method: 'get',
     url: EndpointTable.instant_gift_advertisement,
     start: async () => {
-      renderInStack('Giftmain', Giftmain, { user: retailUser });
+      renderOrderStack('Giftmain', Giftmain, { user: retailUser });
     },
     busy: ['giftmain-busy'],
     outcomes: { fail: { nothing: true }, failure: toast },
@@ -59,7 +59,7 @@ export const giftsFaultRows: FaultRow[] = [
     method: 'get',
     url: EndpointTable.instant_gift,
     start: async () => {
-      renderInStack('Gifts', Gifts, { params: { totalbox: 10, orderid: 120 }, user: retailUser });
+      renderOrderStack('Gifts', Gifts, { params: { totalbox: 10, orderid: 120 }, user: retailUser });
     },
     busy: ['gifts-busy'],
     outcomes: { fail: { text: GIFTS_NOT_LOADED }, failure: toast },
@@ -96,7 +96,7 @@ export const giftsFaultRows: FaultRow[] = [
     method: 'get',
     url: `${EndpointTable.instant_gift_order_bill_get}:id`,
     start: async () => {
-      renderInStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser });
+      renderOrderStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser });
     },
     busy: ['billupload-busy'],
     outcomes: { fail: { nothing: true }, failure: toast },
@@ -107,7 +107,7 @@ export const giftsFaultRows: FaultRow[] = [
     url: EndpointTable.instant_gift_order_bill,
     handlers: () => [billsOfOrder()],
     start: async () => {
-      renderInStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser, routes: ['Giftmain'] });
+      renderOrderStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser, onward: ['Giftmain'] });
       await screen.findByTestId('billupload-screen');
       fakeImagePicker.next(pictureFixture(1));
       fireEvent.press(screen.getByTestId('billupload-pick'));
@@ -125,7 +125,7 @@ export const giftsFaultRows: FaultRow[] = [
     method: 'get',
     url: EndpointTable.instant_gift_order_history,
     start: async () => {
-      renderInStack('InstantOrderHistory', InstantOrderHistory, { user: retailUser });
+      renderOrderStack('InstantOrderHistory', InstantOrderHistory, { user: retailUser });
     },
     busy: ['history-busy'],
     absent: [NO_DATA],
@@ -136,7 +136,7 @@ export const giftsFaultRows: FaultRow[] = [
     method: 'get',
     url: EndpointTable.instant_gift,
     start: async () => {
-      renderInStack('Showgifts', Showgifts, { user: retailUser });
+      renderOrderStack('Showgifts', Showgifts, { user: retailUser });
     },
     busy: ['showgifts-busy'],
     outcomes: { fail: { text: GALLERY_NOT_LOADED }, failure: toast },

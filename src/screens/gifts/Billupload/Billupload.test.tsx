@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server, status } from '../../../../test/server';
-import { renderInStack } from '../../../../test/stack';
+import { renderOrderStack } from '../../../../test/orderStack';
 import { settings } from '../../../core/api/settings';
 import { fakeImagePicker, fakeToast } from '../../../core/platform/fakes';
 import * as platformHttp from '../../../core/platform/http';
@@ -54,10 +54,10 @@ function serveUpload(answer: () => Response = () => ok({ status: 'success' })) {
 }
 
 async function open() {
-  const view = renderInStack('Billupload', Billupload, {
+  const view = renderOrderStack('Billupload', Billupload, {
     params: { orderId: 120, status: 'pending' },
     user: retailUser,
-    routes: ['Giftmain'],
+    onward: ['Giftmain'],
   });
   await screen.findByTestId('billupload-screen');
   return view;

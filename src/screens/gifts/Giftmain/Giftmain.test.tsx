@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, HttpResponse, networkDown, ok, server } from '../../../../test/server';
-import { renderInStack } from '../../../../test/stack';
+import { renderOrderStack } from '../../../../test/orderStack';
 import { settings } from '../../../core/api/settings';
 import { fakeShare, fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
@@ -16,9 +16,9 @@ function serveAdvertisement(reply: () => Response) {
 }
 
 async function open() {
-  const view = renderInStack('Giftmain', Giftmain, {
+  const view = renderOrderStack('Giftmain', Giftmain, {
     user: retailUser,
-    routes: ['CreategiftOrder', 'InstantOrderHistory', 'Showgifts'],
+    onward: ['CreategiftOrder', 'InstantOrderHistory', 'Showgifts'],
   });
   await screen.findByTestId('giftmain-screen');
   return view;

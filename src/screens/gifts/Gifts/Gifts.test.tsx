@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, HttpResponse, networkDown, ok, server } from '../../../../test/server';
-import { renderInStack } from '../../../../test/stack';
+import { renderOrderStack } from '../../../../test/orderStack';
 import { cityLookupUrl } from '../../../core/api/endpoints';
 import { fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
@@ -43,10 +43,10 @@ async function open({ gifts = GIFTS, status = 'pending', stored }: { gifts?: obj
     order: order(status),
     ...(stored ? { gift_order: stored } : {}),
   });
-  const view = renderInStack('Gifts', Gifts, {
+  const view = renderOrderStack('Gifts', Gifts, {
     params: { totalbox: 10, orderid: 120 },
     user: retailUser,
-    routes: ['Billupload'],
+    onward: ['Billupload'],
   });
   expect(screen.getByTestId('gifts-busy')).toBeTruthy();
   await act(async () => {
@@ -307,7 +307,7 @@ describe('"Submit"', () => {
 it('a gift list that could not be loaded says so, and a retry loads it', async () => {
   let fail = true;
   serveGifts(() => (fail ? networkDown() : ok({ status: 'success', instant_gift: GIFTS, order: order() })));
-  renderInStack('Gifts', Gifts, { params: { totalbox: 10, orderid: 120 }, user: retailUser });
+  renderOrderStack('Gifts', Gifts, { params: { totalbox: 10, orderid: 120 }, user: retailUser });
   expect(await screen.findByText(GIFTS_NOT_LOADED)).toBeTruthy();
   expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]);
   expect(screen.queryByTestId('gifts-place-order')).toBeNull();

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
-import { renderInStack } from '../../../../test/stack';
+import { renderOrderStack } from '../../../../test/orderStack';
 import { fakeDatePicker, fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
 import type { GiftOrder } from '../types';
@@ -45,7 +45,7 @@ function serveHistory(pages: Record<number, GiftOrder[]>, answer?: (asked: Asked
 const today = () => dayjs().format('YYYY-MM-DD');
 
 async function open() {
-  const view = renderInStack('InstantOrderHistory', InstantOrderHistory, { user: retailUser, routes: ['Gifts'] });
+  const view = renderOrderStack('InstantOrderHistory', InstantOrderHistory, { user: retailUser, onward: ['Gifts'] });
   await screen.findByTestId('history-screen');
   return view;
 }

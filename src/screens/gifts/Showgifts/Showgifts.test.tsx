@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
-import { renderInStack } from '../../../../test/stack';
+import { renderOrderStack } from '../../../../test/orderStack';
 import { settings } from '../../../core/api/settings';
 import { fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
@@ -23,7 +23,7 @@ it('asks for the gifts without a query and shows each with its boxes per piece; 
       return ok({ status: 'success', instant_gift: GIFTS });
     }),
   );
-  renderInStack('Showgifts', Showgifts, { user: retailUser });
+  renderOrderStack('Showgifts', Showgifts, { user: retailUser });
   await screen.findByTestId('showgifts-grid');
   expect(asked).toEqual([EndpointTable.instant_gift]);
   expect(screen.getByText('Pressure Cooker')).toBeTruthy();
@@ -40,7 +40,7 @@ it('asks for the gifts without a query and shows each with its boxes per piece; 
 it('a gallery that could not be loaded says so instead of showing an empty page, and a retry loads it', async () => {
   let down = true;
   server.use(http.get(EndpointTable.instant_gift, () => (down ? networkDown() : ok({ status: 'success', instant_gift: GIFTS }))));
-  renderInStack('Showgifts', Showgifts, { user: retailUser });
+  renderOrderStack('Showgifts', Showgifts, { user: retailUser });
   expect(await screen.findByText(GALLERY_NOT_LOADED)).toBeTruthy();
   expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]);
   down = false;
