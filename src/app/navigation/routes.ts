@@ -40,8 +40,8 @@ export type InnerStackParamList = {
   UserTargets: undefined;
   Giftmain: undefined;
   CreategiftOrder: undefined;
-  GiftplaceOrder: { cart: Passed[] };
-  Cart: { cartItems: Passed[] };
+  GiftplaceOrder: { cart: CartLine[] };
+  Cart: { cartItems: CartLine[] };
   Gifts: { totalbox: number; orderid: number };
   Showgifts: undefined;
   Billupload: { orderId: number; status?: unknown };
