@@ -106,7 +106,7 @@ export type UploadOptions = {
 
 export type SavedUpload = { fields: FormFields; fileName: string | null };
 
-async function saveImagePart(part: MultipartFile, options: UploadOptions): Promise<string> {
+export async function saveImagePart(part: MultipartFile, options: UploadOptions): Promise<string> {
   fs.mkdirSync(options.tmpDir, { recursive: true });
   fs.mkdirSync(options.destDir, { recursive: true });
   const tmp = path.join(options.tmpDir, `upload-${randomBytes(8).toString('hex')}`);
@@ -143,4 +143,28 @@ export async function readFormWithImage(req: FastifyRequest, options: UploadOpti
     throw asClientError(err);
   }
   return { fields, fileName };
+}
+
+export type SavedUploads = { fields: FormFields; fileNames: string[] };
+
+/**
+ * Reads a multipart form whose pictures all come under one field name (a list
+ * field such as "order_images[]"), storing each under a server-chosen name.
+ * On any failure the pictures already stored are removed again.
+ */
+export async function readFormWithImages(req: FastifyRequest, options: UploadOptions): Promise<SavedUploads> {
+  if (!req.isMultipart()) throw new HttpError(415, `Send ${options.field} as a multipart form`);
+  const fields: FormFields = {};
+  const fileNames: string[] = [];
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'field') fields[part.fieldname] = String(part.value);
+      else if (part.fieldname === options.field) fileNames.push(await saveImagePart(part, options));
+      else await pipeline(part.file, nullSink());
+    }
+  } catch (err) {
+    for (const name of fileNames) removeQuietly(path.join(options.destDir, name));
+    throw asClientError(err);
+  }
+  return { fields, fileNames };
 }

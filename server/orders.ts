@@ -1,4 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from './area';
+import { ensureProductPictures } from './catalogue';
+import { readFormWithImages } from './form';
+import { type AppContext, fail } from './http';
+import { storageDirOf, type Db } from './storage';
+import { localDateTime, localDay } from './time';
 
 /**
  * Orders and their lines. Gift orders (is_instant_gift 1) and the team views read
@@ -42,5 +50,432 @@ CREATE TABLE IF NOT EXISTS order_products (
 CREATE INDEX IF NOT EXISTS order_products_order ON order_products(order_id);
 `;
 
+export const BOOKINGS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS order_bookings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  check_in_id INTEGER REFERENCES check_ins(id) ON DELETE SET NULL,
+  order_details TEXT NOT NULL DEFAULT '',
+  date TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_bookings_user ON order_bookings(user_id, id);
+CREATE TABLE IF NOT EXISTS order_booking_images (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  booking_id INTEGER NOT NULL REFERENCES order_bookings(id) ON DELETE CASCADE,
+  path TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_booking_images_booking ON order_booking_images(booking_id);
+CREATE TABLE IF NOT EXISTS new_arrivals (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  generic_name TEXT NOT NULL DEFAULT '',
+  image TEXT NOT NULL DEFAULT '',
+  pack_type TEXT NOT NULL DEFAULT '',
+  pack_size TEXT NOT NULL DEFAULT '',
+  quantity INTEGER NOT NULL DEFAULT 1,
+  retail_price TEXT NOT NULL DEFAULT '',
+  mrp TEXT NOT NULL DEFAULT ''
+);
+`;
+
+export const NEW_ARRIVALS = [
+  ['Korvicef 200', 'Cefixime 200 mg', 'products/tablet.png', 'Strip', '10 Tablets', 10, '78.00', '96.50'],
+  ['Rosuva Prime 10', 'Rosuvastatin 10 mg', 'products/tablet.png', 'Strip', '15 Tablets', 10, '112.40', '140.00'],
+  ['Zyrofen Gel', 'Diclofenac 1% w/w', 'products/ointment.png', 'Tube', '30 g', 1, '64.00', '82.00'],
+  ['Vitaday 60K', 'Vitamin D3 60000 IU', 'products/capsule.png', 'Strip', '4 Capsules', 10, '96.00', '120.00'],
+  [
+    'Novamox CV Dry Syrup',
+    'Amoxicillin + Clavulanic Acid 228.5 mg/5 ml',
+    'products/syrup.png',
+    'Bottle',
+    '30 ml',
+    1,
+    '88.00',
+    '108.00',
+  ],
+  ['Glenzole Drops', 'Ciprofloxacin 0.3% w/v', 'products/drops.png', 'Bottle', '10 ml', 1, '18.50', '23.00'],
+  ['Sanacal D3', 'Calcium + Vitamin D3 500 mg + 250 IU', '', 'Strip', '15 Tablets', 10, '72.00', '90.00'],
+  ['Orasol ORS', 'Oral Rehydration Salts 21 g', 'products/sachet.png', 'Sachet', '21 g Sachet', 25, '16.00', '20.00'],
+] as const;
+
+type CheckInRow = {
+  id: number;
+  user_id: number;
+  check_out: string | null;
+  productive_call: number;
+  total_order: number;
+  [k: string]: unknown;
+};
+
+const PAGE_SIZE = 10;
+const WHOLE_NUMBER = /^\d+$/;
+const AMOUNT = /^\d+(\.\d+)?$/;
+const MAX_LINES = 500;
+
+function userOf(req: FastifyRequest): number {
+  if (req.userId === null) throw new Error('route reached without a signed-in user');
+  return req.userId;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text field as text: numbers are taken as written, anything else is absent. */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** An optional text field: absent or null is empty, other kinds are refused. */
+function optionalText(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  return textOf(value);
+}
+
+function amountOf(value: unknown): number | null {
+  const text = textOf(value)?.trim() ?? '';
+  return AMOUNT.test(text) ? Number(text) : null;
+}
+
+const money = (n: number) => n.toFixed(2);
+
+function checkInDataOf(row: CheckInRow) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    check_in: row.check_in,
+    check_in_desc: row.check_in_desc,
+    check_in_image: row.check_in_image,
+    check_out: row.check_out ?? null,
+    total_call: row.total_call,
+    productive_call: row.productive_call,
+    total_order: row.total_order,
+    check_out_desc: row.check_out_desc ?? null,
+  };
+}
+
+type OrderLine = {
+  product_id: number | null;
+  product_name: string;
+  product_size: string;
+  loose_qty: number;
+  retail_price: string;
+  total: number;
+  ptr_per_pcs: string;
+  mrp_per_pcs: string;
+  schemes: string;
+  freebies: number;
+  free_product: string;
+  free_scheme_1: string;
+  free_scheme_2: string;
+};
+
+/** One line of the create-order body, or the reason it is refused. */
+function orderLineOf(raw: unknown, n: number): OrderLine | string {
+  if (!isPlainObject(raw)) return `products[${n}] must be an object`;
+  const name = textOf(raw.product_name)?.trim() ?? '';
+  if (!name) return `products[${n}].product_name is required`;
+  const qty = typeof raw.loose_qty === 'number' ? raw.loose_qty : Number(textOf(raw.loose_qty) ?? NaN);
+  if (!Number.isFinite(qty) || qty <= 0) return `products[${n}].loose_qty must be a number above 0`;
+  const total = amountOf(raw.total);
+  if (total === null) return `products[${n}].total must be an amount`;
+  const freebies =
+    raw.freebies === undefined || raw.freebies === null || raw.freebies === '' ? 0 : Number(textOf(raw.freebies) ?? NaN);
+  if (!Number.isFinite(freebies) || freebies < 0) return `products[${n}].freebies must be a number`;
+  const free = optionalText(raw.freeProducts);
+  if (free === null || (free !== '' && !WHOLE_NUMBER.test(free.trim())))
+    return `products[${n}].freeProducts must be a whole number or empty`;
+  const texts: Record<string, string> = {};
+  for (const key of ['product_size', 'retail_price', 'ptr_per_pcs', 'mrp_per_pcs', 'schemes', 'free_scheme_1', 'free_scheme_2']) {
+    const value = optionalText(raw[key]);
+    if (value === null) return `products[${n}].${key} must be text`;
+    texts[key] = value;
+  }
+  const idText = textOf(raw.product_id)?.trim() ?? '';
+  return {
+    product_id: WHOLE_NUMBER.test(idText) ? Number(idText) : null,
+    product_name: name,
+    product_size: texts.product_size,
+    loose_qty: qty,
+    retail_price: texts.retail_price,
+    total,
+    ptr_per_pcs: texts.ptr_per_pcs,
+    mrp_per_pcs: texts.mrp_per_pcs,
+    schemes: texts.schemes,
+    freebies,
+    free_product: free.trim(),
+    free_scheme_1: texts.free_scheme_1,
+    free_scheme_2: texts.free_scheme_2,
+  };
+}
+
+type OrderRow = {
+  id: number;
+  date: string;
+  created_at: string;
+  medical_name: string;
+  medical_mobile: string;
+  stockist: string;
+  order_given_by: string;
+  remarks: string;
+  total: number;
+  total_box: number;
+  is_instant_gift: number;
+  check_in_id: number | null;
+};
+type OrderProductRow = OrderLine & { id: number; order_id: number };
+
+function orderRecordOf(row: OrderRow, lines: OrderProductRow[]) {
+  return {
+    id: row.id,
+    check_in_id: row.check_in_id,
+    date: row.date,
+    created_at: row.created_at,
+    medical_name: row.medical_name,
+    medical_mobile: row.medical_mobile,
+    stockist: row.stockist,
+    order_given_by: row.order_given_by,
+    remarks: row.remarks,
+    total: money(row.total),
+    total_box: row.total_box,
+    is_instant_gift: row.is_instant_gift,
+    order_products: lines.map((l) => ({
+      id: l.id,
+      product_id: l.product_id,
+      product_name: l.product_name,
+      product_size: l.product_size,
+      ptr_per_pcs: l.ptr_per_pcs,
+      mrp_per_pcs: l.mrp_per_pcs,
+      retail_price: l.retail_price,
+      loose_qty: l.loose_qty,
+      free_product: l.free_product,
+      freebies: l.freebies,
+      schemes: l.schemes,
+      total: money(l.total),
+    })),
+  };
+}
+
+/** Adds columns that later clients send; existing databases get them in place. */
+function ensureOrderColumns(db: Db): void {
+  const columns = (db.prepare('PRAGMA table_info(orders)').all() as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('total_box')) db.exec('ALTER TABLE orders ADD COLUMN total_box INTEGER NOT NULL DEFAULT 0');
+}
+
+function seedOrdersArea(db: Db, dataDir: string): void {
+  ensureOrderColumns(db);
+  ensureProductPictures(dataDir);
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM new_arrivals').get() as { n: number };
+  if (n > 0) return;
+  const insert = db.prepare(
+    `INSERT INTO new_arrivals (id, name, generic_name, image, pack_type, pack_size, quantity, retail_price, mrp)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => NEW_ARRIVALS.forEach((a, i) => insert.run(i + 1, ...a)))();
+}
+
+function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+  const findCheckIn = db.prepare('SELECT * FROM check_ins WHERE id = ?');
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (user_id, check_in_id, medical_name, order_given_by, medical_mobile, stockist, remarks, total,
+       total_box, is_instant_gift, date, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO order_products (order_id, product_id, product_name, product_size, loose_qty, retail_price, total,
+       ptr_per_pcs, mrp_per_pcs, schemes, freebies, free_product, free_scheme_1, free_scheme_2)
+     VALUES (@order_id, @product_id, @product_name, @product_size, @loose_qty, @retail_price, @total,
+       @ptr_per_pcs, @mrp_per_pcs, @schemes, @freebies, @free_product, @free_scheme_1, @free_scheme_2)`,
+  );
+  const addToDay = db.prepare(
+    'UPDATE check_ins SET productive_call = productive_call + 1, total_order = ROUND(total_order + ?, 2) WHERE id = ?',
+  );
+  const linesOf = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id');
+
+  /** The check-in named in a body, when it is this user's open day; else the reply has been sent. */
+  function ownOpenCheckIn(raw: unknown, userId: number, reply: FastifyReply): CheckInRow | null {
+    const text = textOf(raw)?.trim() ?? '';
+    if (!text) {
+      fail(reply, 422, 'check_in_id is required');
+      return null;
+    }
+    const row = WHOLE_NUMBER.test(text) ? (findCheckIn.get(Number(text)) as CheckInRow | undefined) : undefined;
+    if (!row) {
+      fail(reply, 404, 'Check in not found');
+      return null;
+    }
+    if (row.user_id !== userId) {
+      fail(reply, 403, 'Check in belongs to another user');
+      return null;
+    }
+    if (row.check_out) {
+      fail(reply, 409, 'Checked out already: check in again to book orders');
+      return null;
+    }
+    return row;
+  }
+
+  app.post('/api/create-order', async (req, reply) => {
+    const userId = userOf(req);
+    const body: unknown = req.body;
+    if (!isPlainObject(body)) return fail(reply, 400, 'Expected a JSON object');
+    const medicalName = textOf(body.medical_name) ?? '';
+    const mobile = textOf(body.medical_mobile) ?? '';
+    const stockist = textOf(body.stockist) ?? '';
+    if (medicalName.trim() === '') return fail(reply, 422, 'medical_name is required');
+    if (mobile.trim() === '') return fail(reply, 422, 'medical_mobile is required');
+    if (stockist.trim() === '') return fail(reply, 422, 'stockist is required');
+    const givenBy = optionalText(body.order_given_by);
+    const remarks = optionalText(body.remarks);
+    if (givenBy === null) return fail(reply, 422, 'order_given_by must be text');
+    if (remarks === null) return fail(reply, 422, 'remarks must be text');
+    const total = amountOf(body.total);
+    if (total === null) return fail(reply, 422, 'total must be an amount');
+    const gift = body.is_instant_gift === undefined || body.is_instant_gift === null ? 0 : Number(body.is_instant_gift);
+    if (gift !== 0 && gift !== 1) return fail(reply, 422, 'is_instant_gift must be 0 or 1');
+    const boxText = textOf(body.total_box)?.trim() ?? '';
+    if (gift === 1 && !WHOLE_NUMBER.test(boxText)) return fail(reply, 422, 'total_box must be a whole number for a gift order');
+    const totalBox = gift === 1 ? Number(boxText) : 0;
+    const when = typeof body.date === 'string' ? new Date(body.date) : null;
+    if (!when || Number.isNaN(when.getTime())) return fail(reply, 422, 'date must be a date and time');
+    if (!Array.isArray(body.products) || body.products.length === 0)
+      return fail(reply, 422, 'products must list at least one line');
+    if (body.products.length > MAX_LINES) return fail(reply, 422, `An order holds at most ${MAX_LINES} lines`);
+    const lines: OrderLine[] = [];
+    for (const [n, raw] of body.products.entries()) {
+      const line = orderLineOf(raw, n);
+      if (typeof line === 'string') return fail(reply, 422, line);
+      lines.push(line);
+    }
+    const day = ownOpenCheckIn(body.check_in_id, userId, reply);
+    if (!day) return reply;
+
+    const placed = db
+      .transaction(() => {
+        const result = insertOrder.run(
+          userId,
+          day.id,
+          medicalName,
+          givenBy,
+          mobile,
+          stockist,
+          remarks,
+          total,
+          totalBox,
+          gift,
+          localDay(when),
+          localDateTime(when),
+        );
+        const orderId = Number(result.lastInsertRowid);
+        for (const line of lines) insertLine.run({ ...line, order_id: orderId });
+        addToDay.run(total, day.id);
+        return { orderId, checkIn: findCheckIn.get(day.id) as CheckInRow };
+      })
+      .immediate();
+
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(placed.orderId) as OrderRow;
+    return {
+      status: 'success',
+      message: 'Order placed successfully',
+      order: orderRecordOf(order, linesOf.all(order.id) as OrderProductRow[]),
+      check_in_data: checkInDataOf(placed.checkIn),
+    };
+  });
+
+  app.get<{ Querystring: { page?: unknown } }>('/api/my-orders', async (req, reply) => {
+    const userId = userOf(req);
+    const pageText = textOf(req.query.page)?.trim() ?? '1';
+    if (!WHOLE_NUMBER.test(pageText) || Number(pageText) < 1) return fail(reply, 422, 'page must be a whole number from 1');
+    const page = Number(pageText);
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND is_instant_gift = 0').get(userId) as {
+      n: number;
+    };
+    const rows = db
+      .prepare('SELECT * FROM orders WHERE user_id = ? AND is_instant_gift = 0 ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
+    const lastPage = Math.max(1, Math.ceil(n / PAGE_SIZE));
+    const base = `${req.protocol}://${req.host}/api/my-orders`;
+    return {
+      status: 'success',
+      message: 'My orders',
+      orders: {
+        current_page: page,
+        data: rows.map((row) => orderRecordOf(row, linesOf.all(row.id) as OrderProductRow[])),
+        per_page: PAGE_SIZE,
+        total: n,
+        last_page: lastPage,
+        next_page_url: page < lastPage ? `${base}?page=${page + 1}` : null,
+        prev_page_url: page > 1 ? `${base}?page=${page - 1}` : null,
+      },
+    };
+  });
+
+  app.post('/api/book-order', async (req, reply) => {
+    const userId = userOf(req);
+    const storage = storageDirOf(config.dataDir);
+    const { fields, fileNames } = await readFormWithImages(req, {
+      field: 'order_images[]',
+      destDir: path.join(storage, 'bookings'),
+      tmpDir: path.join(config.dataDir, 'tmp'),
+      namePrefix: `u${userId}-b`,
+      limitBytes: config.uploadLimitBytes,
+    });
+    const removeFiles = () => fileNames.forEach((f) => fs.rmSync(path.join(storage, 'bookings', f), { force: true }));
+    const details = fields.order_details ?? '';
+    if (details.trim() === '' && fileNames.length === 0) {
+      return fail(reply, 422, 'Write the order or add at least one picture');
+    }
+    const day = ownOpenCheckIn(fields.check_in_id, userId, reply);
+    if (!day) {
+      removeFiles();
+      return reply;
+    }
+    const now = new Date();
+    db.transaction(() => {
+      const result = db
+        .prepare('INSERT INTO order_bookings (user_id, check_in_id, order_details, date, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, day.id, details, localDay(now), localDateTime(now));
+      const bookingId = Number(result.lastInsertRowid);
+      const insertImage = db.prepare('INSERT INTO order_booking_images (booking_id, path) VALUES (?, ?)');
+      for (const f of fileNames) insertImage.run(bookingId, `bookings/${f}`);
+    })();
+    return { status: 'success', message: 'Order booked successfully' };
+  });
+
+  app.get('/api/mybookings', async (req) => {
+    const userId = userOf(req);
+    const bookings = db
+      .prepare('SELECT id, date, order_details, created_at FROM order_bookings WHERE user_id = ? ORDER BY id DESC')
+      .all(userId) as { id: number; date: string; order_details: string; created_at: string }[];
+    const imagesOf = db.prepare('SELECT id, path FROM order_booking_images WHERE booking_id = ? ORDER BY id');
+    const days: { id: number; date: string; bookings: unknown[] }[] = [];
+    for (const b of bookings) {
+      let day = days.find((d) => d.date === b.date);
+      if (!day) {
+        day = { id: days.length + 1, date: b.date, bookings: [] };
+        days.push(day);
+      }
+      day.bookings.push({ id: b.id, order_details: b.order_details, created_at: b.created_at, order_images: imagesOf.all(b.id) });
+    }
+    return { status: 'success', message: 'My bookings', order_bookings: days };
+  });
+}
+
 /** The demo backend's orders, order bookings and new arrivals. */
-export const ordersArea: Area = { name: 'orders', schema: ORDERS_SCHEMA };
+export const ordersArea: Area = {
+  name: 'orders',
+  schema: ORDERS_SCHEMA + BOOKINGS_SCHEMA,
+  seed: seedOrdersArea,
+  attendance: ordersRoutes,
+  orders: (app, { db }) => {
+    const all = db.prepare('SELECT * FROM new_arrivals ORDER BY id DESC');
+    app.get('/api/new-data-arrivals', { config: { public: true } }, async () => ({
+      status: 'success',
+      message: 'New arrivals',
+      products: all.all(),
+    }));
+  },
+};

@@ -9,6 +9,7 @@ jest.mock('../src/core/platform/datepicker', () => require('../src/core/platform
 jest.mock('../src/core/platform/documents', () => require('../src/core/platform/documents/fake'));
 jest.mock('../src/core/platform/fonts', () => require('../src/core/platform/fonts/fake'));
 jest.mock('../src/core/platform/geolocation', () => require('../src/core/platform/geolocation/fake'));
+jest.mock('../src/core/platform/imagepicker', () => require('../src/core/platform/imagepicker/fake'));
 jest.mock('../src/core/platform/kvstore', () => require('../src/core/platform/kvstore/fake'));
 jest.mock('../src/core/platform/notifications', () => require('../src/core/platform/notifications/fake'));
 jest.mock('../src/core/platform/permissions', () => require('../src/core/platform/permissions/fake'));

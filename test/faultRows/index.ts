@@ -1,6 +1,7 @@
 import { attendanceFaultRows } from './attendance';
 import { dwaFaultRows } from './dwa';
 import { frameFaultRows } from './frame';
+import { giftsFaultRows } from './gifts';
 import type { FaultRow } from './types';
 
 /**
@@ -11,4 +12,5 @@ export const FAULT_ROWS: readonly { area: string; rows: readonly FaultRow[] }[] 
   { area: 'frame', rows: frameFaultRows },
   { area: 'attendance', rows: attendanceFaultRows },
   { area: 'dwa', rows: dwaFaultRows },
+  { area: 'gifts', rows: giftsFaultRows },
 ];

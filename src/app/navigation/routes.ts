@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CheckInRecord } from '../../core/store/records';
+import type { CartLine, OrderRecord, ProductRecord } from '../../screens/orders/records';
 
 /** A record handed between screens whose exact shape belongs to the receiving screen. */
 type Passed = Record<string, unknown>;
@@ -14,7 +15,7 @@ export type InnerStackParamList = {
   CheckinScreen: { checkinobj: CheckInRecord | null };
   Leave: undefined;
   Products: undefined;
-  ProductDetail: { product: Passed };
+  ProductDetail: { product: ProductRecord };
   Camera: { from?: CameraFrom; cid?: number; imgcnt?: number } | undefined;
   NewBooking: undefined;
   Expenses: undefined;
@@ -24,10 +25,10 @@ export type InnerStackParamList = {
   TargetIncentives: undefined;
   MySalaries: undefined;
   CreateOrder: undefined;
-  PlaceOrder: { cart: Passed[] };
+  PlaceOrder: { cart: CartLine[] };
   OrderHistory: undefined;
-  CartItems: { cartItems: Passed[] };
-  OrderHistoryDetail: { item: Passed };
+  CartItems: { cartItems: CartLine[] };
+  OrderHistoryDetail: { item: OrderRecord };
   DailyAnalysis: undefined;
   MyDWA: undefined;
   MyDWADetails: { item: Passed; totalpob: unknown; asmName: unknown; stockist: Passed[] };
@@ -39,8 +40,8 @@ export type InnerStackParamList = {
   UserTargets: undefined;
   Giftmain: undefined;
   CreategiftOrder: undefined;
-  GiftplaceOrder: { cart: Passed[] };
-  Cart: { cartItems: Passed[] };
+  GiftplaceOrder: { cart: CartLine[] };
+  Cart: { cartItems: CartLine[] };
   Gifts: { totalbox: number; orderid: number };
   Showgifts: undefined;
   Billupload: { orderId: number; status?: unknown };

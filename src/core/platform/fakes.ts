@@ -6,6 +6,7 @@ import { fakeDatePicker } from './datepicker/fake';
 import { fakeDocuments } from './documents/fake';
 import { fakeFonts } from './fonts/fake';
 import { fakeGeolocation } from './geolocation/fake';
+import { fakeImagePicker } from './imagepicker/fake';
 import { fakeKv } from './kvstore/fake';
 import { fakeNotifications } from './notifications/fake';
 import { fakePermissions } from './permissions/fake';
@@ -24,6 +25,7 @@ export {
   fakeDocuments,
   fakeFonts,
   fakeGeolocation,
+  fakeImagePicker,
   fakeKv,
   fakeNotifications,
   fakePermissions,
@@ -44,6 +46,7 @@ const everyFake = [
   fakeDocuments,
   fakeFonts,
   fakeGeolocation,
+  fakeImagePicker,
   fakeKv,
   fakeNotifications,
   fakePermissions,

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { retailUser } from '../../../../test/fixtures';
+import { EndpointTable, http, networkDown, ok, server, status } from '../../../../test/server';
+import { renderOrderStack } from '../../../../test/orderStack';
+import { settings } from '../../../core/api/settings';
+import { fakeImagePicker, fakeToast } from '../../../core/platform/fakes';
+import * as platformHttp from '../../../core/platform/http';
+import { pictureFixture } from '../../../core/platform/imagepicker/fake';
+import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
+import Billupload from './index';
+
+const BILLS_URL = `${EndpointTable.instant_gift_order_bill_get}120`;
+
+function serveBills(bills: object[] = []) {
+  const asked: Headers[] = [];
+  server.use(
+    http.get(BILLS_URL, ({ request }) => {
+      asked.push(request.headers);
+      return ok({ status: 'success', instant_gift_order_bill: bills });
+    }),
+  );
+  return asked;
+}
+
+type SentPart = { name: string; fileName?: string; value?: string };
+
+/** The upload's parts in order, file names included; file parts are made real blobs so they carry their names. */
+function serveUpload(answer: () => Response = () => ok({ status: 'success' })) {
+  const sent: { headers: Headers; parts: SentPart[] }[] = [];
+  jest.spyOn(platformHttp.http, 'appendFile').mockImplementation(async (form, field, file) => {
+    form.append(field, new Blob(['picture bytes'], { type: file.type }), file.name);
+  });
+  server.use(
+    http.post(EndpointTable.instant_gift_order_bill, async ({ request }) => {
+      // The header goes out without a boundary, as the client sets it by hand: read it from the body.
+      const text = await request.text();
+      const boundary = text.slice(0, text.indexOf('\r\n'));
+      const parts: SentPart[] = [];
+      for (const part of text.split(boundary)) {
+        const head = part.slice(0, Math.max(0, part.indexOf('\r\n\r\n')));
+        const name = /name="([^"]*)"/.exec(head)?.[1];
+        if (name === undefined) continue;
+        const fileName = /filename="([^"]*)"/.exec(head)?.[1];
+        const value = part.slice(part.indexOf('\r\n\r\n') + 4).replace(/\r\n$/, '');
+        parts.push(fileName === undefined ? { name, value } : { name, fileName });
+      }
+      sent.push({ headers: request.headers, parts });
+      return answer();
+    }),
+  );
+  return sent;
+}
+
+async function open() {
+  const view = renderOrderStack('Billupload', Billupload, {
+    params: { orderId: 120, status: 'pending' },
+    user: retailUser,
+    onward: ['Giftmain'],
+  });
+  await screen.findByTestId('billupload-screen');
+  return view;
+}
+
+async function pick(n: number) {
+  fakeImagePicker.next(pictureFixture(n));
+  fireEvent.press(screen.getByTestId('billupload-pick'));
+  await waitFor(() => expect(screen.getByTestId(`billupload-picked-${n - 1}`)).toBeTruthy());
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the bills already on the server above the pictures picked here', async () => {
+  const asked = serveBills([{ id: 1, bill: '/storage/gift-bills/a.jpg' }]);
+  await open();
+  expect(asked).toHaveLength(1);
+  expect(asked[0].get('authorization')).toBe(`Bearer ${retailUser.token}`);
+  await pick(1);
+  const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+  expect(sources).toEqual([
+    { uri: `${settings.image_url}/storage/gift-bills/a.jpg` },
+    { uri: 'file:///storage/emulated/0/DCIM/bill-1.jpg' },
+  ]);
+  expect(screen.getAllByText('Delete')).toHaveLength(1);
+});
+
+it('"Submit" with nothing picked goes to the gift home without a request', async () => {
+  serveBills();
+  const sent = serveUpload();
+  const view = await open();
+  fireEvent.press(screen.getByTestId('billupload-submit'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Giftmain'));
+  expect(sent).toHaveLength(0);
+});
+
+it('a cancelled pick changes nothing', async () => {
+  serveBills();
+  await open();
+  fakeImagePicker.next(null);
+  fireEvent.press(screen.getByTestId('billupload-pick'));
+  await act(async () => undefined);
+  expect(fakeImagePicker.opened).toBe(1);
+  expect(screen.queryByTestId('billupload-picked-0')).toBeNull();
+});
+
+it('three picked, the second deleted: sends the first and the third, then order_id, with its own headers', async () => {
+  serveBills();
+  const sent = serveUpload();
+  const view = await open();
+  await pick(1);
+  await pick(2);
+  await pick(3);
+  fireEvent.press(screen.getByTestId('billupload-delete-1'));
+  expect(screen.queryByTestId('billupload-picked-2')).toBeNull();
+  fireEvent.press(screen.getByTestId('billupload-submit'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Giftmain'));
+
+  expect(sent).toHaveLength(1);
+  expect(sent[0].parts).toEqual([
+    { name: 'bill_image[]', fileName: 'bill-1.jpg' },
+    { name: 'bill_image[]', fileName: 'bill-3.jpg' },
+    { name: 'order_id', value: '120' },
+  ]);
+  expect(sent[0].headers.get('authorization')).toBe(`Bearer ${retailUser.token}`);
+  expect(sent[0].headers.get('content-type')).toMatch(/^multipart\/form-data/);
+  expect(sent[0].headers.get('appversion')).toBeNull();
+});
+
+it.each([
+  ['refused', () => ok({ status: 'fail', message: 'Too large' }), []],
+  ['a 4xx refusal', () => status(413, { status: 'fail', message: 'Too large' }), []],
+  ['not reached', networkDown, [UNREACHABLE_TOAST]],
+])('an upload %s keeps the pictures for another try', async (_, answer, toasts) => {
+  serveBills();
+  const sent = serveUpload(answer);
+  const view = await open();
+  await pick(1);
+  fireEvent.press(screen.getByTestId('billupload-submit'));
+  await waitFor(() => expect(sent).toHaveLength(1));
+  expect(await screen.findByTestId('billupload-picked-0')).toBeTruthy();
+  expect(screen.queryByTestId('billupload-busy')).toBeNull();
+  expect(view.currentRoute()).toBe('Billupload');
+  expect(fakeToast.messages()).toEqual(toasts);
+});
+
+it('an upload answered 401 puts up "Session expired." although it carries its own headers', async () => {
+  serveBills();
+  const sent = serveUpload(() => new Response('<html>Unauthorized</html>', { status: 401 }));
+  await open();
+  await pick(1);
+  fireEvent.press(screen.getByTestId('billupload-submit'));
+  expect(await screen.findByText('Session expired.')).toBeTruthy();
+  expect(sent).toHaveLength(1);
+  expect(screen.getByTestId('billupload-picked-0')).toBeTruthy();
+});

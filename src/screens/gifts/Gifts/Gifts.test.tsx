@@ -1,0 +1,320 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { retailUser } from '../../../../test/fixtures';
+import { EndpointTable, http, HttpResponse, networkDown, ok, server } from '../../../../test/server';
+import { renderOrderStack } from '../../../../test/orderStack';
+import { cityLookupUrl } from '../../../core/api/endpoints';
+import { fakeToast } from '../../../core/platform/fakes';
+import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
+import Gifts, { GIFTS_NOT_LOADED } from './index';
+import { SETTLE_MS } from './useGiftChoice';
+
+const GIFTS = [
+  { id: 1, gift_name_1: 'Wall Clock', gift_image_1: '/storage/gifts/clock.png', gift_per_box: 3, counts: null },
+  { id: 2, gift_name_1: 'Umbrella', gift_image_1: '/storage/gifts/umbrella.png', gift_per_box: 2 },
+];
+const STORED = {
+  name: 'Shree Medical',
+  address: 'FC Road',
+  apartment: 'Shop 4',
+  city: 'Pune',
+  state: 'Maharashtra',
+  pincode: 411004,
+  mobile: '+91-7876543210',
+};
+
+const order = (status = 'pending') => ({ id: 120, instant_gift_status: status, total_box: 10 });
+
+function serveGifts(reply: object | (() => Response)) {
+  const asked: string[] = [];
+  server.use(
+    http.get(EndpointTable.instant_gift, ({ request }) => {
+      asked.push(new URL(request.url).search);
+      return typeof reply === 'function' ? reply() : ok(reply);
+    }),
+  );
+  return asked;
+}
+
+async function open({ gifts = GIFTS, status = 'pending', stored }: { gifts?: object[]; status?: string; stored?: object } = {}) {
+  const asked = serveGifts({
+    status: 'success',
+    instant_gift: gifts,
+    order: order(status),
+    ...(stored ? { gift_order: stored } : {}),
+  });
+  const view = renderOrderStack('Gifts', Gifts, {
+    params: { totalbox: 10, orderid: 120 },
+    user: retailUser,
+    onward: ['Billupload'],
+  });
+  expect(screen.getByTestId('gifts-busy')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+  });
+  await screen.findByTestId('gifts-screen');
+  return { ...view, asked };
+}
+
+const boxes = () => ({
+  total: screen.getByTestId('gifts-total-box').props.children,
+  used: screen.getByTestId('gifts-used-box').props.children,
+  remaining: screen.getByTestId('gifts-remaining-box').props.children,
+});
+
+const field = (name: string) => screen.getByTestId(`gifts-address-${name}`);
+
+function fillAddress(values: Record<string, string> = {}) {
+  const all = {
+    'medical-name': 'Shree Medical',
+    apartment: 'Shop 4',
+    address: 'FC Road',
+    city: 'Pune',
+    state: 'Maharashtra',
+    phone: '9876543210',
+    ...values,
+  };
+  for (const [name, text] of Object.entries(all)) fireEvent.changeText(field(name), text);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('asks for the order’s gifts and holds the busy state until the reply has settled', async () => {
+  const { asked } = await open();
+  expect(asked).toEqual(['?order_id=120']);
+  expect(boxes()).toEqual({ total: '10', used: '0', remaining: '10' });
+  expect(screen.getByText('Status: pending')).toBeTruthy();
+  expect(screen.getByText('3 Box/Gift qty')).toBeTruthy();
+});
+
+it('counts used and remaining boxes, warns and disables "Place Order" while over', async () => {
+  await open();
+  fireEvent.changeText(screen.getByTestId('gift-qty-1'), '3');
+  expect(boxes()).toEqual({ total: '10', used: '9', remaining: '1' });
+  expect(screen.queryByText('Warning')).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('gift-qty-1'), '4');
+  expect(boxes()).toEqual({ total: '10', used: '12', remaining: '-2' });
+  expect(await screen.findByText('Warning')).toBeTruthy();
+  expect(screen.getByText('Please adjust the quantities.')).toBeTruthy();
+  expect(screen.getByTestId('gifts-place-order').props.accessibilityState.disabled).toBe(true);
+  fireEvent.press(screen.getByText('OK'));
+
+  fireEvent.changeText(screen.getByTestId('gift-qty-1'), '2');
+  fireEvent.changeText(screen.getByTestId('gift-qty-2'), '2');
+  expect(boxes().remaining).toBe('0');
+  expect(screen.getByTestId('gifts-place-order').props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(screen.getByTestId('gifts-place-order'));
+  expect(screen.getByTestId('gifts-address-form')).toBeTruthy();
+});
+
+it('fills a stored address once settled, and "Bill Upload" then goes straight to the bills', async () => {
+  const view = await open({ stored: STORED });
+  fireEvent.press(screen.getByTestId('gifts-bill-upload'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+  expect(view.navigation.getCurrentRoute()?.params).toEqual({ orderId: 120, status: 'pending' });
+});
+
+it('without a stored address "Bill Upload" opens the address form', async () => {
+  const view = await open();
+  fireEvent.press(screen.getByTestId('gifts-bill-upload'));
+  expect(screen.getByTestId('gifts-address-form')).toBeTruthy();
+  expect(view.currentRoute()).toBe('Gifts');
+});
+
+it('a completed order is read-only: no quantity edits and neither button', async () => {
+  await open({ status: 'completed', gifts: [{ ...GIFTS[0], counts: 3 }] });
+  expect(screen.getByTestId('gift-qty-1').props.editable).toBe(false);
+  expect(screen.getByTestId('gift-qty-1').props.value).toBe('3');
+  expect(screen.queryByTestId('gifts-place-order')).toBeNull();
+  expect(screen.queryByTestId('gifts-bill-upload')).toBeNull();
+});
+
+describe('the postal-code lookup', () => {
+  it('fills city and state for six digits with its own headers, and empties them on a deleted digit', async () => {
+    const seen: Headers[] = [];
+    server.use(
+      http.get(`${cityLookupUrl}:pincode`, ({ request, params }) => {
+        seen.push(request.headers);
+        return ok(params.pincode === '411004' ? { city: 'Pune', state: 'Maharashtra' } : { city: '', state: '' });
+      }),
+    );
+    await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411004');
+    await waitFor(() => expect(field('city').props.value).toBe('Pune'));
+    expect(field('state').props.value).toBe('Maharashtra');
+    expect(seen[0].get('accept')).toBe('application/json');
+    expect(seen[0].get('content-type')).toBe('application/json');
+    expect(seen[0].get('authorization')).toBeNull();
+    expect(seen[0].get('appversion')).toBeNull();
+
+    fireEvent.changeText(field('pincode'), '41100');
+    expect(field('city').props.value).toBe('');
+    expect(field('state').props.value).toBe('');
+
+    // An unknown pincode changes nothing.
+    fireEvent.changeText(field('city'), 'Typed');
+    fireEvent.changeText(field('pincode'), '999999');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await act(async () => undefined);
+    expect(field('city').props.value).toBe('Typed');
+  });
+
+  it('a late reply for an earlier pincode does not fill the field', async () => {
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    server.use(
+      http.get(`${cityLookupUrl}:pincode`, async ({ params }) => {
+        if (params.pincode === '411001') {
+          await firstHeld;
+          return ok({ city: 'Wrong City', state: 'Wrong State' });
+        }
+        return ok({ city: 'Nashik', state: 'Maharashtra' });
+      }),
+    );
+    await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411001');
+    fireEvent.changeText(field('pincode'), '422001');
+    await waitFor(() => expect(field('city').props.value).toBe('Nashik'));
+    releaseFirst();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(field('city').props.value).toBe('Nashik');
+    expect(field('state').props.value).toBe('Maharashtra');
+  });
+
+  it('a lookup that fails keeps what was typed and says the server could not be reached', async () => {
+    server.use(http.get(`${cityLookupUrl}:pincode`, networkDown));
+    await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('city'), 'Pune');
+    fireEvent.changeText(field('pincode'), '411004');
+    await waitFor(() => expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]));
+    expect(field('city').props.value).toBe('Pune');
+    expect(field('pincode').props.value).toBe('411004');
+  });
+});
+
+describe('"Submit"', () => {
+  function serveChoice(reply: object | (() => Response)) {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(EndpointTable.instant_gift_order, async ({ request }) => {
+        bodies.push(await request.json());
+        return typeof reply === 'function' ? reply() : ok(reply);
+      }),
+    );
+    return bodies;
+  }
+
+  it('shows every red message at once and sends nothing', async () => {
+    const bodies = serveChoice({ status: 'success', order: { id: 120 } });
+    await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '41100');
+    fireEvent.changeText(field('phone'), '5876543210');
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    for (const message of [
+      'First Name is required!',
+      ' Apartment, suite, etc. is required!',
+      ' Address is required!',
+      'Pincode is required!',
+      'City name is required!',
+      'State is required!',
+      'Invalid Phone number!',
+    ]) {
+      expect(screen.getByText(message.trim())).toBeTruthy();
+    }
+    // Typing into a field clears its own message only.
+    fireEvent.changeText(field('phone'), '');
+    expect(screen.queryByText('Invalid Phone number!')).toBeNull();
+    expect(screen.getByText('State is required!')).toBeTruthy();
+    await act(async () => undefined);
+    expect(bodies).toEqual([]);
+  });
+
+  it('sends the address and the selected gifts, then opens the bills of the order', async () => {
+    const bodies = serveChoice({ status: 'success', order: { id: 121 } });
+    const view = await open();
+    fireEvent.changeText(screen.getByTestId('gift-qty-1'), '2');
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411004');
+    fillAddress({ address: '   ' });
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ orderId: 121 });
+    expect(bodies).toHaveLength(1);
+    const body = bodies[0] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['order_id', 'name', 'apartment', 'address', 'pincode', 'city', 'state', 'mobile', 'gift']);
+    expect(body).toEqual({
+      order_id: 120,
+      name: 'Shree Medical',
+      apartment: 'Shop 4',
+      address: '   ',
+      pincode: 411004,
+      city: 'Pune',
+      state: 'Maharashtra',
+      mobile: '9876543210',
+      gift: [{ ...GIFTS[0], counts: '2' }],
+    });
+  });
+
+  it('a refused choice says "Please Select Gift" and keeps the form', async () => {
+    serveChoice({ status: 'fail', message: 'Select at least one gift' });
+    const view = await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411004');
+    fillAddress();
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    expect(await screen.findByText('Please Select Gift')).toBeTruthy();
+    expect(field('medical-name').props.value).toBe('Shree Medical');
+    expect(view.currentRoute()).toBe('Gifts');
+  });
+
+  it('with too many boxes used it says so before anything else', async () => {
+    const bodies = serveChoice({ status: 'success', order: { id: 120 } });
+    await open();
+    fireEvent.changeText(screen.getByTestId('gift-qty-1'), '5');
+    fireEvent.press(await screen.findByText('OK'));
+    fireEvent.press(screen.getByTestId('gifts-bill-upload'));
+    fireEvent.changeText(field('pincode'), '411004');
+    fillAddress();
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    expect(await screen.findByText('Please adjust the quantities.')).toBeTruthy();
+    expect(bodies).toEqual([]);
+  });
+
+  it('a send that fails ends the busy state, keeps the form open and filled, and says so', async () => {
+    serveChoice(() => HttpResponse.error());
+    await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411004');
+    fillAddress();
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    await waitFor(() => expect(fakeToast.messages()).toContain(UNREACHABLE_TOAST));
+    expect(screen.queryByTestId('gifts-send-busy')).toBeNull();
+    expect(field('medical-name').props.value).toBe('Shree Medical');
+    expect(screen.getByTestId('gifts-address-submit')).toBeTruthy();
+  });
+});
+
+it('a gift list that could not be loaded says so, and a retry loads it', async () => {
+  let fail = true;
+  serveGifts(() => (fail ? networkDown() : ok({ status: 'success', instant_gift: GIFTS, order: order() })));
+  renderOrderStack('Gifts', Gifts, { params: { totalbox: 10, orderid: 120 }, user: retailUser });
+  expect(await screen.findByText(GIFTS_NOT_LOADED)).toBeTruthy();
+  expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]);
+  expect(screen.queryByTestId('gifts-place-order')).toBeNull();
+  fail = false;
+  fireEvent.press(screen.getByTestId('gifts-failed-retry'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+  });
+  expect(await screen.findByTestId('gift-card-2')).toBeTruthy();
+});

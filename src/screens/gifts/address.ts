@@ -1,0 +1,84 @@
+/** The delivery address of a gift order and its checks. */
+
+export const ADDRESS_FIELDS = ['medical_name', 'address', 'apartment', 'city', 'state', 'pincode', 'phone'] as const;
+export type AddressField = (typeof ADDRESS_FIELDS)[number];
+export type DeliveryAddress = Record<AddressField, string>;
+export type AddressErrors = Record<AddressField, boolean>;
+
+export const EMPTY_ADDRESS: DeliveryAddress = {
+  medical_name: '',
+  address: '',
+  apartment: '',
+  city: '',
+  state: '',
+  pincode: '',
+  phone: '',
+};
+
+export const NO_ADDRESS_ERRORS: AddressErrors = {
+  medical_name: false,
+  address: false,
+  apartment: false,
+  city: false,
+  state: false,
+  pincode: false,
+  phone: false,
+};
+
+export const PINCODE_PATTERN = /^(\d{6})$/;
+export const PHONE_PATTERN = /^(?:(?:\+|0{0,2})91(\s*[-]\s*)?|[0]?)?[6789]\d{9}$/;
+
+/** The red line under a field in error. */
+export function addressMessage(field: AddressField, address: DeliveryAddress): string {
+  switch (field) {
+    case 'medical_name':
+      return 'First Name is required!';
+    case 'apartment':
+      return ' Apartment, suite, etc. is required!';
+    case 'address':
+      return ' Address is required!';
+    case 'pincode':
+      return 'Pincode is required!';
+    case 'city':
+      return 'City name is required!';
+    case 'state':
+      return 'State is required!';
+    case 'phone':
+      return address.phone !== '' ? 'Invalid Phone number!' : 'Phone number is required!';
+  }
+}
+
+/** Every field's error flag: text fields must not be exactly empty (blanks count), pincode and phone must match. */
+export function checkAddress(address: DeliveryAddress): AddressErrors {
+  return {
+    medical_name: address.medical_name === '',
+    address: address.address === '',
+    apartment: address.apartment === '',
+    city: address.city === '',
+    state: address.state === '',
+    pincode: !PINCODE_PATTERN.test(address.pincode),
+    phone: !PHONE_PATTERN.test(address.phone),
+  };
+}
+
+export function errorCount(errors: AddressErrors): number {
+  return ADDRESS_FIELDS.filter((field) => errors[field]).length;
+}
+
+export function isAddressComplete(address: DeliveryAddress): boolean {
+  return ADDRESS_FIELDS.every((field) => address[field] !== '');
+}
+
+/** The stored delivery details of an order, as the gift reply gives them, in form shape. */
+export function addressFromStored(stored: Record<string, unknown>): DeliveryAddress {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return {
+    medical_name: text(stored.name),
+    address: text(stored.address),
+    apartment: text(stored.apartment),
+    city: text(stored.city),
+    state: text(stored.state),
+    pincode: text(stored.pincode),
+    phone: text(stored.mobile),
+  };
+}

@@ -1,0 +1,135 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { InnerStackParamList } from '../../../app/navigation/routes';
+import { Busy } from '../../../core/ui/Busy';
+import { Icon } from '../../../core/ui/Icon';
+import { widthcomp } from '../../../core/ui/layout';
+import { Text } from '../../../core/ui/Text';
+import { useThemes } from '../../../core/ui/theme';
+import { dayOnScreen } from '../orderText';
+import { LoadFailed } from '../ProductList';
+import { shown, type OrderRecord } from '../records';
+import { useOrderHistory } from './useOrderHistory';
+
+type Props = NativeStackScreenProps<InnerStackParamList, 'OrderHistory'>;
+
+export const NO_ORDERS = 'No data found.Try adding new one !';
+
+function OrderCard({ order, onPress }: { order: OrderRecord; onPress: () => void }) {
+  const medical = shown(order.medical_name);
+  const stockist = shown(order.stockist);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={`order-card-${String(order.id)}`}>
+      <View style={styles.cardBody}>
+        <Text style={styles.bold}>Order ID: {shown(order.id)}</Text>
+        <Text style={styles.bold}>Order Date: {dayOnScreen(order.date)}</Text>
+        {medical !== '' ? <Text style={styles.line}>Medical: {medical}</Text> : null}
+        {stockist !== '' ? <Text style={styles.line}>Stockist : {stockist}</Text> : null}
+        <Text style={styles.bold}>Total: ₹ {shown(order.total)}</Text>
+      </View>
+      <Icon name="chevron-right" color="#555" />
+    </Pressable>
+  );
+}
+
+/** The user's orders, page by page, with a filter by day over the pages loaded. */
+export default function OrderHistory({ navigation }: Props) {
+  const { theme } = useThemes();
+  const history = useOrderHistory(navigation);
+
+  if (history.refreshing) return <Busy testID="order-history-busy" background={theme.viewContnrBgclr} />;
+
+  const empty =
+    history.loadError !== null ? (
+      <LoadFailed message={history.loadError} onRetry={history.refresh} testID="order-history-load-failed" />
+    ) : (
+      <Text style={styles.empty}>{NO_ORDERS}</Text>
+    );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="order-history">
+      <View style={styles.filterRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void history.pickDay()}
+          style={styles.button}
+          testID="order-history-select-date"
+        >
+          <Icon name="calendar" size={18} color="#ffffff" />
+          <Text style={styles.buttonText}> Select Date</Text>
+        </Pressable>
+        {history.filterActive ? (
+          <>
+            <Text style={styles.bold} testID="order-history-date">
+              {dayjs(history.selectedDate).format('DD-MMM-YYYY')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={history.clearFilter}
+              style={styles.button}
+              testID="order-history-clear"
+            >
+              <Icon name="close" size={18} color="#ffffff" />
+              <Text style={styles.buttonText}> Clear</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      <FlatList
+        data={history.shown}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={({ item }) => <OrderCard order={item} onPress={() => navigation.navigate('OrderHistoryDetail', { item })} />}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          !history.lastPage && !history.filterActive && history.shown.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={history.loadMore}
+              style={[styles.button, styles.more]}
+              testID="order-history-load-more"
+            >
+              <Text style={styles.buttonText}>Load More</Text>
+            </Pressable>
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={history.refresh} />}
+        contentContainerStyle={styles.list}
+        testID="order-history-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingVertical: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    backgroundColor: '#3f51b5',
+  },
+  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  more: { alignSelf: 'center', marginVertical: 12 },
+  list: { alignItems: 'center', paddingBottom: 24, flexGrow: 1 },
+  card: {
+    width: widthcomp,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderLeftWidth: 6,
+    borderLeftColor: '#7986cb',
+    borderRadius: 6,
+    padding: 10,
+    marginVertical: 5,
+    elevation: 2,
+  },
+  cardBody: { flex: 1 },
+  bold: { fontWeight: 'bold', fontSize: 14, color: '#000' },
+  line: { fontSize: 14, color: '#222' },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+});

@@ -1,0 +1,80 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { InnerStackParamList } from '../../../app/navigation/routes';
+import { Busy } from '../../../core/ui/Busy';
+import { widthcomp } from '../../../core/ui/layout';
+import { Text } from '../../../core/ui/Text';
+import { useThemes } from '../../../core/ui/theme';
+import { CartLineCard } from '../CartLineCard';
+import { rupees } from '../cartRules';
+import { OrderFormFields } from '../OrderFormFields';
+import { usePlaceOrder } from './usePlaceOrder';
+
+type Props = NativeStackScreenProps<InnerStackParamList, 'PlaceOrder'>;
+
+export const CART_EMPTY = 'The cart is empty.';
+
+/** Said instead of an endless spinner once every line has been removed. */
+export function EmptyOrder({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.empty} testID="place-order-empty">
+      <Text style={styles.emptyText}>{CART_EMPTY}</Text>
+      <Pressable accessibilityRole="button" onPress={onBack} style={styles.button} testID="place-order-back">
+        <Text style={styles.buttonText}>Back to Create Order</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The last step of an order: the lines, the chemist and the stockist, then the send. */
+export default function PlaceOrder({ navigation, route }: Props) {
+  const { theme } = useThemes();
+  const order = usePlaceOrder(navigation, route.params.cart);
+
+  if (order.busy) return <Busy testID="place-order-busy" background={theme.viewContnrBgclr} />;
+  if (order.lines.length === 0) return <EmptyOrder onBack={() => navigation.popTo('CreateOrder')} />;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.viewContnrBgclr }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="place-order-screen"
+    >
+      {order.lines.map((line) => (
+        <CartLineCard key={String(line.id)} line={line} variant="order" onRemove={() => order.remove(line.id)} />
+      ))}
+      <OrderFormFields form={order.form} setExtraOps={order.setExtraOps} />
+      <View style={styles.totalRow}>
+        <Text style={styles.totalLabel}>Total Amount</Text>
+        <Text style={styles.totalValue} testID="place-order-total">
+          {rupees(order.total)}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void order.submitOrder()}
+        style={styles.button}
+        testID="place-order-submit"
+      >
+        <Text style={styles.buttonText}>Submit Order</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+export const placeOrderStyles = StyleSheet.create({
+  totalRow: { width: widthcomp, flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, paddingHorizontal: 8 },
+});
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingVertical: 12, paddingBottom: 40 },
+  totalRow: placeOrderStyles.totalRow,
+  totalLabel: { fontSize: 16 },
+  totalValue: { fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
+  button: { marginTop: 20, paddingVertical: 12, paddingHorizontal: 36, borderRadius: 4, backgroundColor: '#3f51b5' },
+  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,131 @@
+import { shown, type CartLine, type Figure, type ProductRecord, type QuantifiedProduct } from './records';
+
+/**
+ * An amount with exactly two decimals, rounded to the nearest hundredth of the
+ * double's exact value with a tie going up: what `toFixed` does.
+ */
+export function twoDecimals(amount: number): string {
+  return amount.toFixed(2);
+}
+
+/** "₹ " and the amount with two decimals. */
+export function rupees(amount: number): string {
+  return `₹ ${twoDecimals(amount)}`;
+}
+
+/**
+ * A product can be given a quantity only with a PTR. A record without the field
+ * at all is refused like a null one: its total could not be computed.
+ */
+export function hasPtr(product: ProductRecord): boolean {
+  const ptr = product.ptr_per_pcs;
+  return ptr !== null && ptr !== undefined && ptr !== 'null';
+}
+
+function numberOf(value: Figure): number {
+  if (value === null || value === undefined || value === '') return NaN;
+  return Number(value);
+}
+
+/** The scheme in words, led by its numbers when the scheme is a real one (S1 above 1). */
+export function schemeText(product: ProductRecord): string {
+  const desc = shown(product.scheme_desc);
+  if (numberOf(product.retail_free_scheme_1) > 1) {
+    return `${shown(product.retail_free_scheme_1)} + ${shown(product.retail_free_scheme_2)} & ${desc}`;
+  }
+  return desc;
+}
+
+/**
+ * Free pieces for `qty` pieces under a scheme of S1 + S2: floor(floor(W / S1) × S2)
+ * with W the whole pieces. Undefined when the scheme gives none (S1 of 1 or less)
+ * or the result is not a number.
+ */
+export function freePieces(qty: number, scheme1: Figure, scheme2: Figure): number | undefined {
+  const s1 = numberOf(scheme1);
+  if (!(s1 > 1)) return undefined;
+  const free = Math.floor(Math.floor(Math.trunc(qty) / s1) * numberOf(scheme2));
+  return Number.isNaN(free) ? undefined : free;
+}
+
+/** The typed quantity: empty reads as 0, anything that is not a number as NaN. */
+export function readQuantity(text: string): number {
+  const trimmed = text.trim();
+  return trimmed === '' ? 0 : Number(trimmed);
+}
+
+/** `loose_qty` times the PTR, with two decimals. */
+export function lineTotal(qty: number, ptr: Figure): string {
+  return twoDecimals(qty * numberOf(ptr));
+}
+
+export type CartAction = 'add' | 'remove';
+
+/**
+ * The cart's one change operation. "add" updates the line of the product in
+ * place, or appends it; "remove" drops the product's line. The cart is never
+ * changed in place.
+ */
+export function mangaeCart<L extends CartLine>(cart: readonly L[], line: L, action: CartAction): L[] {
+  if (action === 'remove') return cart.filter((l) => l.id !== line.id);
+  const at = cart.findIndex((l) => l.id === line.id);
+  if (at < 0) return [...cart, line];
+  const next = [...cart];
+  next[at] = { ...cart[at], loose_qty: line.loose_qty, total: line.total, freeProducts: line.freeProducts };
+  return next;
+}
+
+export type OrderBook<P extends QuantifiedProduct = QuantifiedProduct> = { products: P[]; cart: CartLine[] };
+
+/**
+ * Applies the quantity typed for the focused product: a positive quantity sets
+ * the entry's pieces, value and free pieces and adds it to the cart; anything
+ * else clears the entry and takes it out of the cart. An unknown product
+ * changes nothing.
+ */
+export function submitQty<P extends QuantifiedProduct>(
+  book: OrderBook<P>,
+  focusedId: ProductRecord['id'],
+  text: string,
+): OrderBook<P> {
+  const q = readQuantity(text);
+  const at = book.products.findIndex((p) => p.id === focusedId);
+  if (at < 0) return book;
+  const entry = book.products[at];
+  let updated: P;
+  let cart: CartLine[];
+  if (q > 0) {
+    updated = { ...entry, loose_qty: q, total: lineTotal(q, entry.ptr_per_pcs) };
+    const free = freePieces(q, entry.retail_free_scheme_1, entry.retail_free_scheme_2);
+    if (free !== undefined) updated.freeProducts = free;
+    cart = mangaeCart(book.cart, updated as P & CartLine, 'add');
+  } else {
+    updated = { ...entry, loose_qty: 0, total: 0 };
+    cart = mangaeCart(book.cart, updated as unknown as CartLine, 'remove');
+  }
+  const products = [...book.products];
+  products[at] = updated;
+  return { products, cart };
+}
+
+/** Drops a line by product id (the cart and order screens' remove button). */
+export function removeLine<L extends CartLine>(lines: readonly L[], id: ProductRecord['id']): L[] {
+  return lines.filter((l) => l.id !== id);
+}
+
+/** 0 plus each line's total read as a number. */
+export function cartTotal(lines: readonly { total: Figure }[]): number {
+  return lines.reduce((sum, l) => sum + numberOf(l.total), 0);
+}
+
+/** "Qty in pcs: 25", or "Qty in pcs: 25 + 2" when free pieces were earned. */
+export function quantityLine(line: { loose_qty?: Figure; freeProducts?: number }): string {
+  const base = `Qty in pcs: ${shown(line.loose_qty)}`;
+  return line.freeProducts !== undefined && line.freeProducts !== 0 ? `${base} + ${line.freeProducts}` : base;
+}
+
+/** "10 x 10 | 10 Qty/Box", with "N/A" for a product without a retail pack size. */
+export function packLine(product: ProductRecord): string {
+  const size = shown(product.retail_pack_size);
+  return `${size === '' ? 'N/A' : size} | ${shown(product.quantity)} Qty/Box`;
+}

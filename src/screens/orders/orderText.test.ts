@@ -1,0 +1,96 @@
+import { dayOnScreen, detailQuantity, detailTitle, orderShareText, orNA } from './orderText';
+import type { OrderRecord } from './records';
+
+const order: OrderRecord = {
+  id: 120,
+  date: '2024-03-05',
+  created_at: '2024-03-05 11:20:00',
+  medical_name: 'Shree Medicals',
+  medical_mobile: '9876543210',
+  stockist: 'Sahyadri Medical Agencies',
+  order_given_by: 'Mr. Patil',
+  remarks: 'Deliver by Friday',
+  total: '1250.00',
+  order_products: [
+    {
+      id: 1,
+      product_name: 'Dolokind 650',
+      product_size: '15 Tablets',
+      ptr_per_pcs: '12.5',
+      loose_qty: 10,
+      free_product: 2,
+      freebies: 1,
+      total: '125.00',
+    },
+    {
+      id: 2,
+      product_name: 'Azithral 500',
+      product_size: '5 Tablets',
+      ptr_per_pcs: '70',
+      loose_qty: 5,
+      free_product: '',
+      freebies: 0,
+      total: '350.00',
+    },
+  ],
+};
+
+it('shares every line letter for letter, free pieces but not freebies', () => {
+  expect(orderShareText(order)).toBe(
+    'Medical Name : *Shree Medicals* \n' +
+      'Medical Mobile : *9876543210*\n' +
+      'Stockist : *Sahyadri Medical Agencies*\n' +
+      'Order given by : Mr. Patil \n' +
+      'Remarks : Deliver by Friday \n' +
+      '*1)* Dolokind 650, 15 Tablets\n' +
+      'QTY : 10+ 2, Rate: 12.5\n' +
+      '*2)* Azithral 500, 5 Tablets\n' +
+      'QTY : 5, Rate: 70\n' +
+      '\n' +
+      '*Total Value : 1250.00*',
+  );
+});
+
+it.each([
+  [{ order_given_by: 'null' }, 'Order given by : null \n', true],
+  [{ order_given_by: '' }, 'Order given by', false],
+  [{ order_given_by: null }, 'Order given by', false],
+  [{ remarks: '' }, 'Remarks : ', false],
+  [{ stockist: '' }, 'Stockist : ', false],
+  [{ medical_mobile: null }, 'Medical Mobile : *N/A*\n', true],
+  [{ medical_mobile: 'null' }, 'Medical Mobile : *N/A*\n', true],
+  [{ medical_mobile: '' }, 'Medical Mobile : *N/A*\n', true],
+])('with %j the text holds %j: %p', (change, piece, holds) => {
+  const text = orderShareText({ ...order, ...change });
+  expect(text.includes(piece)).toBe(holds);
+  expect(text.endsWith('*Total Value : 1250.00*')).toBe(true);
+});
+
+it.each([
+  ['Dolokind 650', 'Dolokind 650'],
+  ['Twenty characters ok', 'Twenty characters ok'],
+  ['Twenty-one characters', 'Twenty-one char...'],
+  [null, ''],
+])('detail title of %j is %j', (name, title) => expect(detailTitle(name)).toBe(title));
+
+it.each([
+  ['2024-03-05', '05-Mar-2024'],
+  ['2024-12-31 23:59:59', '31-Dec-2024'],
+  ['2024-03-05T10:00:00.000Z', '05-Mar-2024'],
+  ['yesterday', 'yesterday'],
+  [null, ''],
+])('the day %j is shown as %j', (value, text) => expect(dayOnScreen(value)).toBe(text));
+
+it.each([
+  [{ loose_qty: 10, free_product: 2 }, 'Qty in pcs: 10 + 2'],
+  [{ loose_qty: 10, free_product: 0 }, 'Qty in pcs: 10'],
+  [{ loose_qty: 10, free_product: '0' }, 'Qty in pcs: 10'],
+  [{ loose_qty: 10, free_product: null }, 'Qty in pcs: 10'],
+])('detail quantity of %j', (line, text) => expect(detailQuantity(line)).toBe(text));
+
+it.each([
+  ['', 'N/A'],
+  [null, 'N/A'],
+  ['null', 'N/A'],
+  ['Asha', 'Asha'],
+])('orNA(%j)', (value, text) => expect(orNA(value)).toBe(text));

@@ -1,0 +1,63 @@
+import dayjs from 'dayjs';
+
+import { shown, type Figure, type OrderRecord } from './records';
+
+/** "N/A" for a value that is empty, null or the text "null". */
+export function orNA(value: unknown): string {
+  const text = shown(value);
+  return text === '' || text === 'null' ? 'N/A' : text;
+}
+
+/** Free pieces count only when not 0 and not empty. */
+export function hasPieces(value: Figure): boolean {
+  const text = shown(value);
+  return text !== '' && Number(text) !== 0;
+}
+
+/** A day written "YYYY-MM-DD" (or a date and time starting with one) as "DD-MMM-YYYY"; anything else as received. */
+export function dayOnScreen(value: unknown): string {
+  const text = shown(value);
+  const day = text.slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return text;
+  const parsed = dayjs(day);
+  return parsed.isValid() ? parsed.format('DD-MMM-YYYY') : text;
+}
+
+/** A product name that fits a header: up to 20 characters whole, else 15 and "...". */
+export function detailTitle(name: unknown): string {
+  const text = shown(name);
+  return text.length <= 20 ? text : `${text.slice(0, 15)}...`;
+}
+
+export const SHARE_TITLE = 'Order Booking';
+
+/** The order as a chat message; asterisk pairs are bold there. */
+export function orderShareText(order: OrderRecord): string {
+  let text = `Medical Name : *${shown(order.medical_name)}* \n`;
+  text += `Medical Mobile : *${orNA(order.medical_mobile)}*\n`;
+  if (shown(order.stockist) !== '') text += `Stockist : *${shown(order.stockist)}*\n`;
+  // Only emptiness is tested: a given-by of the text "null" goes out as it stands.
+  if (shown(order.order_given_by) !== '') text += `Order given by : ${shown(order.order_given_by)} \n`;
+  if (shown(order.remarks) !== '') text += `Remarks : ${shown(order.remarks)} \n`;
+  (order.order_products ?? []).forEach((line, i) => {
+    text += `*${i + 1})* ${shown(line.product_name)}, ${shown(line.product_size)}\n`;
+    text += `QTY : ${shown(line.loose_qty)}`;
+    if (hasPieces(line.free_product)) text += `+ ${shown(line.free_product)}`;
+    text += `, Rate: ${shown(line.ptr_per_pcs)}\n`;
+  });
+  text += '\n';
+  text += `*Total Value : ${shown(order.total)}*`;
+  return text;
+}
+
+/** "Qty in pcs: 10", then " + 2" for free pieces; the freebies follow in their own colour. */
+export function detailQuantity(line: { loose_qty?: Figure; free_product?: Figure }): string {
+  let text = `Qty in pcs: ${shown(line.loose_qty)}`;
+  if (hasPieces(line.free_product)) text += ` + ${shown(line.free_product)}`;
+  return text;
+}
+
+/** The local calendar day as "YYYY-MM-DD", which the order history compares with each order's `date`. */
+export function localDayText(day: Date): string {
+  return dayjs(day).format('YYYY-MM-DD');
+}
