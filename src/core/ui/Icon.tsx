@@ -10,6 +10,7 @@ const glyphs = {
   check: 983340,
   'chevron-right': 983362,
   close: 983382,
+  'close-circle': 983385,
   delete: 983476,
   'file-pdf-box': 983590,
   gift: 986692,
