@@ -126,6 +126,21 @@ describe('visits', () => {
     expect(within(screen.getByTestId('dwa-visit-2')).getByText('Vijay Medical')).toBeTruthy();
   });
 
+  it('adds a visit once for a double tap', async () => {
+    await open();
+    type('dwa-chemist-name', 'Sai Medical');
+    type('dwa-address', 'FC Road');
+    type('dwa-pob-value', '10');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dwa-add-visit'));
+      fireEvent.press(screen.getByTestId('dwa-add-visit'));
+    });
+    await answerAlert('Success', 'OK');
+    expect(alertTitle()).toBeUndefined();
+    expect(storedDraft()?.visitations).toHaveLength(1);
+    expect(screen.queryByTestId('dwa-visit-2')).toBeNull();
+  });
+
   it('keeps the total card hidden for a visit worth 0', async () => {
     await open();
     await addVisit('Sai Medical', '0');
