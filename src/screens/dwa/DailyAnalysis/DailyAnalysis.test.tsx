@@ -201,6 +201,19 @@ describe('visits', () => {
     expect(screen.getByTestId('dwa-date').props.value).toBe('05-Dec-2026');
     expect(fakeDatePicker.asked[1].value).toEqual(new Date(2026, 11, 5));
   });
+
+  it('takes a typed day once it is whole, and the picker opens on it', async () => {
+    await open();
+    type('dwa-date', '07-Jan-20');
+    expect(screen.getByTestId('dwa-date').props.value).toBe('07-Jan-20');
+    type('dwa-date', '07-Jan-2027');
+    fireEvent(screen.getByTestId('dwa-date'), 'blur');
+    expect(screen.getByTestId('dwa-date').props.value).toBe('07-Jan-2027');
+    fakeDatePicker.next(null);
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-date-pick')));
+    const opened = fakeDatePicker.asked[0].value;
+    expect([opened.getFullYear(), opened.getMonth(), opened.getDate()]).toEqual([2027, 0, 7]);
+  });
 });
 
 describe('the draft’s life', () => {
