@@ -126,6 +126,21 @@ describe('visits', () => {
     expect(within(screen.getByTestId('dwa-visit-2')).getByText('Vijay Medical')).toBeTruthy();
   });
 
+  it('adds a visit once for a double tap', async () => {
+    await open();
+    type('dwa-chemist-name', 'Sai Medical');
+    type('dwa-address', 'FC Road');
+    type('dwa-pob-value', '10');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dwa-add-visit'));
+      fireEvent.press(screen.getByTestId('dwa-add-visit'));
+    });
+    await answerAlert('Success', 'OK');
+    expect(alertTitle()).toBeUndefined();
+    expect(storedDraft()?.visitations).toHaveLength(1);
+    expect(screen.queryByTestId('dwa-visit-2')).toBeNull();
+  });
+
   it('keeps the total card hidden for a visit worth 0', async () => {
     await open();
     await addVisit('Sai Medical', '0');
@@ -185,6 +200,19 @@ describe('visits', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dwa-date-pick')));
     expect(screen.getByTestId('dwa-date').props.value).toBe('05-Dec-2026');
     expect(fakeDatePicker.asked[1].value).toEqual(new Date(2026, 11, 5));
+  });
+
+  it('takes a typed day once it is whole, and the picker opens on it', async () => {
+    await open();
+    type('dwa-date', '07-Jan-20');
+    expect(screen.getByTestId('dwa-date').props.value).toBe('07-Jan-20');
+    type('dwa-date', '07-Jan-2027');
+    fireEvent(screen.getByTestId('dwa-date'), 'blur');
+    expect(screen.getByTestId('dwa-date').props.value).toBe('07-Jan-2027');
+    fakeDatePicker.next(null);
+    await act(async () => fireEvent.press(screen.getByTestId('dwa-date-pick')));
+    const opened = fakeDatePicker.asked[0].value;
+    expect([opened.getFullYear(), opened.getMonth(), opened.getDate()]).toEqual([2027, 0, 7]);
   });
 });
 

@@ -66,7 +66,7 @@ function VisitCard({
         testID={`dwa-visit-remove-${position}`}
         hitSlop={8}
       >
-        <Icon name="close" size={24} color="#d32f2f" />
+        <Icon name="close-circle" size={24} color="#d32f2f" />
       </Pressable>
     </View>
   );

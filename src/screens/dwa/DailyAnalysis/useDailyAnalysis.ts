@@ -57,6 +57,17 @@ async function storeDraft(draft: DailyAnalysisDraft): Promise<void> {
   }
 }
 
+/** Runs one action at a time: a second tap before the first one's alert is up must not add a visit or send the day twice. */
+async function exclusive(running: { current: boolean }, action: () => Promise<void>): Promise<void> {
+  if (running.current) return;
+  running.current = true;
+  try {
+    await action();
+  } finally {
+    running.current = false;
+  }
+}
+
 /** The day's analysis: the header, the visit form, the stored draft and the final submission. */
 export function useDailyAnalysis(navigation: Navigation) {
   const { userObj } = useUser();
@@ -65,6 +76,7 @@ export function useDailyAnalysis(navigation: Navigation) {
   const [busy, setBusy] = useState(false);
   const checkInId = useRef<number | null>(null);
   const opened = useRef(false);
+  const acting = useRef(false);
 
   const total = useMemo(() => calculateTotal(header.visitations), [header.visitations]);
 
@@ -117,24 +129,28 @@ export function useDailyAnalysis(navigation: Navigation) {
     if (chosen) dispatch({ type: 'FIELD_UPDATE', field: 'date', value: chosen });
   }, [header.date]);
 
-  const addVisit = useCallback(async () => {
-    const current = header;
-    if (!validateForm(current, visit)) {
-      await AlertAsync(FORM_INCOMPLETE, undefined, okButton, { cancelable: true });
-      return;
-    }
-    // A value without a number would be sent as typed and turn the total into NaN.
-    if (!isPobNumber(visit.pob_value)) {
-      await AlertAsync(POB_NOT_A_NUMBER, undefined, okButton, { cancelable: true });
-      return;
-    }
-    const entry: VisitEntry = { ...visit, id: generateId() };
-    const visitations = [...current.visitations, entry];
-    dispatch({ type: 'VISITS_UPDATE', visitations });
-    await storeDraft({ ...current, visitations });
-    await AlertAsync('Success', VISIT_ADDED, okButton, { cancelable: false });
-    dispatchVisit({ type: 'FIELD_FLUSH' });
-  }, [header, visit]);
+  const addVisit = useCallback(
+    () =>
+      exclusive(acting, async () => {
+        const current = header;
+        if (!validateForm(current, visit)) {
+          await AlertAsync(FORM_INCOMPLETE, undefined, okButton, { cancelable: true });
+          return;
+        }
+        // A value without a number would be sent as typed and turn the total into NaN.
+        if (!isPobNumber(visit.pob_value)) {
+          await AlertAsync(POB_NOT_A_NUMBER, undefined, okButton, { cancelable: true });
+          return;
+        }
+        const entry: VisitEntry = { ...visit, id: generateId() };
+        const visitations = [...current.visitations, entry];
+        dispatch({ type: 'VISITS_UPDATE', visitations });
+        await storeDraft({ ...current, visitations });
+        await AlertAsync('Success', VISIT_ADDED, okButton, { cancelable: false });
+        dispatchVisit({ type: 'FIELD_FLUSH' });
+      }),
+    [header, visit],
+  );
 
   const removeItem = useCallback(
     async (id: number) => {
@@ -155,34 +171,38 @@ export function useDailyAnalysis(navigation: Navigation) {
     if (answer === 'ok') await clearForms();
   }, [clearForms]);
 
-  const submitFinal = useCallback(async () => {
-    const answer = await AlertAsync('Alert !', SUBMIT_NOTE, cancelOk, { cancelable: true, onDismiss: () => 'cancel' });
-    if (answer !== 'ok') return;
-    // The confirmation is modal: the header cannot change while it is up.
-    const current = header;
-    const body = JSON.stringify({
-      sales_officer: current.sales_officer,
-      hq: current.hq,
-      agenda: current.agenda,
-      date: (current.date ?? new Date()).toISOString(),
-      visitations: current.visitations,
-      check_in_id: checkInId.current,
-      total: calculateTotal(current.visitations),
-    });
-    setBusy(true);
-    const reply = await requestOrToast(() =>
-      handleAPIreq<ApiReply>(EndpointTable.daily_analysis, 'POST', body, false, userObj.token ?? '', navigation),
-    );
-    setBusy(false);
-    if (!reply) return;
-    const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-    if (reply.status === 'success') {
-      await clearForms();
-      await AlertAsync(message ?? SUBMITTED, undefined, okButton, { cancelable: true });
-      return;
-    }
-    await AlertAsync(message ?? NOT_ACCEPTED, undefined, okButton, { cancelable: true });
-  }, [header, userObj.token, navigation, clearForms]);
+  const submitFinal = useCallback(
+    () =>
+      exclusive(acting, async () => {
+        const answer = await AlertAsync('Alert !', SUBMIT_NOTE, cancelOk, { cancelable: true, onDismiss: () => 'cancel' });
+        if (answer !== 'ok') return;
+        // The confirmation is modal: the header cannot change while it is up.
+        const current = header;
+        const body = JSON.stringify({
+          sales_officer: current.sales_officer,
+          hq: current.hq,
+          agenda: current.agenda,
+          date: (current.date ?? new Date()).toISOString(),
+          visitations: current.visitations,
+          check_in_id: checkInId.current,
+          total: calculateTotal(current.visitations),
+        });
+        setBusy(true);
+        const reply = await requestOrToast(() =>
+          handleAPIreq<ApiReply>(EndpointTable.daily_analysis, 'POST', body, false, userObj.token ?? '', navigation),
+        );
+        setBusy(false);
+        if (!reply) return;
+        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
+        if (reply.status === 'success') {
+          await clearForms();
+          await AlertAsync(message ?? SUBMITTED, undefined, okButton, { cancelable: true });
+          return;
+        }
+        await AlertAsync(message ?? NOT_ACCEPTED, undefined, okButton, { cancelable: true });
+      }),
+    [header, userObj.token, navigation, clearForms],
+  );
 
   return {
     header,
