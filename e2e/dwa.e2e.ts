@@ -55,7 +55,12 @@ async function expectAlert(page: Page, title: string, answer: string): Promise<v
   const shown = await waitForAlert(page);
   assert.equal(shown.title, title, `alert "${shown.title}" / "${shown.message ?? ''}"`);
   await pressAlertButton(page, answer);
-  await page.getByTestId('alert').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 5_000 });
+  // Another alert may follow at once (a confirmation, then the server's answer): wait for this one only.
+  await page
+    .getByTestId('alert-title')
+    .filter({ visible: true, hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5_000 });
 }
 
 async function addVisit(page: Page, chemist: string, town: string, pob: string): Promise<void> {
