@@ -2,6 +2,7 @@ import { attendanceFaultRows } from './attendance';
 import { dwaFaultRows } from './dwa';
 import { frameFaultRows } from './frame';
 import { giftsFaultRows } from './gifts';
+import { ordersFaultRows } from './orders';
 import type { FaultRow } from './types';
 
 /**
@@ -11,6 +12,7 @@ import type { FaultRow } from './types';
 export const FAULT_ROWS: readonly { area: string; rows: readonly FaultRow[] }[] = [
   { area: 'frame', rows: frameFaultRows },
   { area: 'attendance', rows: attendanceFaultRows },
+  { area: 'orders', rows: ordersFaultRows },
   { area: 'dwa', rows: dwaFaultRows },
   { area: 'gifts', rows: giftsFaultRows },
 ];
