@@ -28,7 +28,19 @@ const deviceLibraries = [
 const deviceApisOfReactNative = ['PermissionsAndroid', 'ToastAndroid', 'Linking', 'BackHandler', 'Alert'];
 
 module.exports = defineConfig([
-  { ignores: ['dist/**', '.e2e-dist/**', '**/node_modules/**', '.expo/**', 'server/data/**', 'e2e/screenshots/**', 'bench/out/**', 'bench/**/dist/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.e2e-dist/**',
+      '**/node_modules/**',
+      '.expo/**',
+      'server/data/**',
+      'e2e/screenshots/**',
+      'bench/out/**',
+      'bench/**/dist/**',
+      'coverage/**',
+    ],
+  },
   expoConfig,
   {
     rules: { 'import/no-cycle': ['error', { maxDepth: Infinity }] },
@@ -42,7 +54,11 @@ module.exports = defineConfig([
         {
           zones: [
             { target: './src/core', from: './src/app', message: 'src/core is the bottom layer: it never imports src/app.' },
-            { target: './src/core', from: './src/screens', message: 'src/core is the bottom layer: it never imports src/screens.' },
+            {
+              target: './src/core',
+              from: './src/screens',
+              message: 'src/core is the bottom layer: it never imports src/screens.',
+            },
             { target: './src', from: './server', message: 'The app never imports the demo backend.' },
           ],
         },

@@ -101,4 +101,3 @@ export function openDatabase(dataDir: string): Db {
   ensureSeedPictures(storageDirOf(dataDir));
   return db;
 }
-

@@ -64,12 +64,10 @@ describe('handleAPIreq: what comes back', () => {
   // The server failing is not the server deciding: its body is not acted on.
   it.each([500, 502, 503])('throws on HTTP %d, whatever its JSON says', async (code) => {
     captureAt(EndpointTable.leaves_get, () => status(code, { status: 'fail', message: 'Checked out already!' }));
-    await expect(handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't')).rejects.toBeInstanceOf(
-      ServerFailureError,
-    );
+    await expect(handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't')).rejects.toBeInstanceOf(ServerFailureError);
   });
 
-  it('returns a 4xx with a JSON body as the server\'s answer', async () => {
+  it("returns a 4xx with a JSON body as the server's answer", async () => {
     captureAt(EndpointTable.leaves_get, () => status(409, { status: 'fail', message: 'Checked out already' }));
     await expect(handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 't')).resolves.toEqual({
       status: 'fail',
