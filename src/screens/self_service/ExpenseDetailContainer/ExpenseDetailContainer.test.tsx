@@ -78,7 +78,7 @@ it.each([
 ])('an expense %s: buttons %s, the Enroute search opens %s', (_, approved, buttons, opens) => {
   open({ approved });
   expect(screen.queryByTestId('expense-detail-update') !== null).toBe(buttons);
-  fireEvent(screen.getByTestId('expense-enroute1'), 'focus');
+  fireEvent.press(screen.getByTestId('expense-enroute1-search'));
   expect(screen.queryByTestId('place-search-input') !== null).toBe(opens);
 });
 
@@ -99,7 +99,7 @@ it('a distance that is not a number shows NaN here', () => {
 it('an update sends the stored places again with the changed amounts, then resets to the list', async () => {
   const sent = serveEdit();
   const view = open();
-  fireEvent(screen.getByTestId('expense-enroute1'), 'focus');
+  fireEvent.press(screen.getByTestId('expense-enroute1-search'));
   fireEvent.changeText(await screen.findByTestId('place-search-input'), 'fc road');
   await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
   await press('place-suggestion-0');
