@@ -2,7 +2,7 @@ import type { ShareService } from './types';
 
 export type Shared =
   | { kind: 'text'; text: string; title?: string }
-  | { kind: 'file'; uri: string; mimeType: string; fileName: string; title?: string };
+  | { kind: 'file'; uri: string; mimeType: string; fileName: string; title?: string; message?: string };
 
 const shared: Shared[] = [];
 let failNext: Error | null = null;

@@ -41,14 +41,14 @@ export const share: ShareService = {
     await browser?.clipboard?.writeText(text);
     toast.show(COPIED_TOAST, 'short');
   },
-  async shareFile(uri, { mimeType, fileName, title }) {
+  async shareFile(uri, { mimeType, fileName, title, message }) {
     const browser = nav();
     if (browser?.share && browser.canShare) {
       const blob = await (await fetch(uri)).blob();
       const file = new File([blob], fileName, { type: mimeType });
       if (browser.canShare({ files: [file] })) {
         try {
-          await browser.share({ files: [file], title });
+          await browser.share({ files: [file], title, ...(message ? { text: message } : {}) });
         } catch (error) {
           if (!isAbort(error)) throw error;
         }

@@ -2,5 +2,6 @@
 export interface ShareService {
   shareText(text: string, options?: { title?: string }): Promise<void>;
   /** `uri` is a file:// path or a data: URL; `mimeType` names what it holds ("application/pdf", "image/png"). */
-  shareFile(uri: string, options: { mimeType: string; fileName: string; title?: string }): Promise<void>;
+  /** `message` goes with the file where the sheet takes a text beside it (Android's chooser does not). */
+  shareFile(uri: string, options: { mimeType: string; fileName: string; title?: string; message?: string }): Promise<void>;
 }

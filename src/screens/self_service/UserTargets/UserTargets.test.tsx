@@ -88,6 +88,7 @@ it('sharing turns the stockist into the PDF document and hands its file to the s
     mimeType: 'application/pdf',
     fileName: 'StockistTargetsPDF.pdf',
     title: 'Targets',
+    message: 'Stockist Target PDF.',
   });
   expect(screen.queryByTestId('targets-busy')).toBeNull();
 });
