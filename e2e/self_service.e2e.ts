@@ -148,6 +148,15 @@ describe('expenses', () => {
         await card.click();
         await waitForText(page, 'Expense Detail');
         await visible(page, 'expense-detail-update').waitFor({ state: 'visible' });
+        // Reached from the list only: the ordinary back button, neither drawer nor home button.
+        // (Screens below stay laid out under it, so ask what is drawn on top at each end of the header.)
+        const headerButtonAt = (x: number) =>
+          page.evaluate(
+            (left) => document.elementFromPoint(left, 32)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+            x,
+          );
+        assert.notEqual(await headerButtonAt(22), 'Menu');
+        assert.equal(await headerButtonAt(390), null);
         // The stored bill is drawn from the backend's storage.
         await page.waitForFunction(
           (stored) => [...document.images].some((img) => img.src.includes(stored) && img.complete && img.naturalWidth > 0),
