@@ -7,6 +7,14 @@ const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 
 const isPdf = (bytes: Uint8Array) => PDF_MAGIC.every((byte, i) => bytes[i] === byte);
 
+/** The body as text; where the engine has no TextDecoder a refusal's message loses only its accents. */
+function utf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
 /**
  * Downloads a salary slip with the bearer token: its address holds nothing but
  * an encoded id, so the server hands it only to its owner. A 401 or 5xx follows
@@ -20,7 +28,7 @@ export async function fetchSalarySlip(url: string, token: string, navigation?: N
   // Anything else must be the server's JSON refusal, whatever its status.
   let refusal: unknown;
   try {
-    refusal = JSON.parse(new TextDecoder().decode(bytes));
+    refusal = JSON.parse(utf8(bytes));
   } catch {
     throw new UnreadableReplyError(reply.status);
   }
