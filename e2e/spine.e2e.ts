@@ -207,11 +207,12 @@ describe('drawer and logout', () => {
         await page.reload({ waitUntil: 'domcontentloaded' });
         await waitForLoginScreen(page);
 
-        // The next user's drawer follows that user's role: retail may have the
-        // target incentive entry (once its screen exists) and otherwise the same entries.
+        // The next user's drawer follows that user's role: retail has the target
+        // incentive entry the office user lacked, and otherwise the same entries.
         await signIn(page, demoUser('retail'));
         const retailEntries = await openDrawerEntries(page);
         await shot('retail drawer');
+        assert.ok(retailEntries.includes('My Target Incetive'), `retail entries: ${retailEntries.join(', ')}`);
         assert.deepEqual(
           retailEntries.filter((entry) => entry !== 'My Target Incetive'),
           officeEntries,

@@ -1,28 +1,37 @@
 import { backgroundScheduler } from '../src/core/platform/background';
 import { camera } from '../src/core/platform/camera';
+import { documents } from '../src/core/platform/documents';
 import { useAppFont } from '../src/core/platform/fonts';
 import { geolocation } from '../src/core/platform/geolocation';
 import { http } from '../src/core/platform/http';
 import { kvStore } from '../src/core/platform/kvstore';
 import { notifications } from '../src/core/platform/notifications';
 import { permissions } from '../src/core/platform/permissions';
+import { places } from '../src/core/platform/places';
+import { print } from '../src/core/platform/print';
 import { secureStore } from '../src/core/platform/securestore';
 import { system } from '../src/core/platform/system';
 import { toast } from '../src/core/platform/toast';
 import {
   fakeBackground,
   fakeCamera,
+  fakeDocuments,
   fakeFonts,
   fakeGeolocation,
   fakeKv,
   fakeNotifications,
   fakePermissions,
+  fakePlaces,
+  fakePrint,
   fakeSecure,
   fakeSystem,
   fakeToast,
   resetPlatformFakes,
 } from '../src/core/platform/fakes';
+import { documents as fakeDocumentsService } from '../src/core/platform/documents/fake';
 import { useAppFont as fakeUseAppFont } from '../src/core/platform/fonts/fake';
+import { places as fakePlacesService } from '../src/core/platform/places/fake';
+import { print as fakePrintService } from '../src/core/platform/print/fake';
 import { DEFAULT_FAKE_POSITION } from '../src/core/platform/geolocation/fake';
 import type { PositionOptions } from '../src/core/platform/geolocation/types';
 
@@ -39,11 +48,14 @@ describe('platform mocks', () => {
   it.each([
     ['background', backgroundScheduler, fakeBackground],
     ['camera', camera.copyToDownloads, fakeCamera.copyToDownloads],
+    ['documents', documents, fakeDocumentsService],
     ['fonts', useAppFont, fakeUseAppFont],
     ['geolocation', geolocation, fakeGeolocation],
     ['kvstore', kvStore, fakeKv],
     ['notifications', notifications, fakeNotifications],
     ['permissions', permissions, fakePermissions],
+    ['places', places, fakePlacesService],
+    ['print', print, fakePrintService],
     ['securestore', secureStore, fakeSecure],
     ['system', system, fakeSystem],
     ['toast', toast, fakeToast],
@@ -91,6 +103,11 @@ describe('platform mocks', () => {
     fakeCamera.failPreview();
     fakeFonts.setLoaded(false);
     fakeBackground.finish('t');
+    await print.htmlToPdf('<p>x</p>', { fileName: 'f' });
+    fakePrint.next(null);
+    fakePlaces.setPlaces([{ description: 'Pune', place_id: 'p' }]);
+    fakePlaces.failNext();
+    await documents.openPdf(new Uint8Array([1]), 'f.pdf');
 
     resetPlatformFakes();
 
@@ -104,5 +121,9 @@ describe('platform mocks', () => {
     expect(fakeNotifications.posted).toEqual([]);
     expect(fakeBackground.finished).toEqual([]);
     expect(fakeUseAppFont()).toBe(true);
+    expect(fakePrint.converted).toEqual([]);
+    await expect(print.htmlToPdf('<p>x</p>', { fileName: 'f' })).resolves.toEqual({ kind: 'file', path: expect.any(String) });
+    await expect(places.autocomplete('pune', { language: 'en', components: 'country:in' })).resolves.toEqual([]);
+    expect(fakeDocuments.opened).toEqual([]);
   });
 });

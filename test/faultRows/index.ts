@@ -3,6 +3,7 @@ import { dwaFaultRows } from './dwa';
 import { frameFaultRows } from './frame';
 import { giftsFaultRows } from './gifts';
 import { ordersFaultRows } from './orders';
+import { selfServiceFaultRows } from './self_service';
 import type { FaultRow } from './types';
 
 /**
@@ -12,6 +13,7 @@ import type { FaultRow } from './types';
 export const FAULT_ROWS: readonly { area: string; rows: readonly FaultRow[] }[] = [
   { area: 'frame', rows: frameFaultRows },
   { area: 'attendance', rows: attendanceFaultRows },
+  { area: 'self_service', rows: selfServiceFaultRows },
   { area: 'orders', rows: ordersFaultRows },
   { area: 'dwa', rows: dwaFaultRows },
   { area: 'gifts', rows: giftsFaultRows },

@@ -41,9 +41,9 @@ export function salaryCells(record: SalaryRecord): SalaryCells {
   };
 }
 
-/** Standard Base64 of a text's UTF-8 bytes. */
+/** Standard Base64 of a text of plain ASCII characters (an id written in decimal). */
 export function base64OfText(text: string): string {
-  return bytesToBase64(new TextEncoder().encode(text));
+  return bytesToBase64(Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff));
 }
 
 /** The slip's address: the salary-slip base, "/", and the Base64 of the id written in decimal. */

@@ -1,11 +1,13 @@
 import type { AreaScreens } from '../screenEntry';
 
+const expenseScreens = () => import('../../../screens/self_service/expenseScreens');
+
 export const selfServiceScreens: AreaScreens = {
   Leave: { load: () => import('../../../screens/self_service/LeaveForm'), title: 'Apply for Leave', right: 'home' },
-  Expenses: { load: () => import('../../../screens/self_service/ExpensesContainer'), title: 'Expenses', right: 'home' },
-  AddExpense: { load: () => import('../../../screens/self_service/AddExpense'), title: 'Add Expense', right: 'none' },
+  Expenses: { load: () => expenseScreens().then((m) => ({ default: m.ExpensesContainer })), title: 'Expenses', right: 'home' },
+  AddExpense: { load: () => expenseScreens().then((m) => ({ default: m.AddExpense })), title: 'Add Expense', right: 'none' },
   ShowExpenseDetail: {
-    load: () => import('../../../screens/self_service/ExpenseDetailContainer'),
+    load: () => expenseScreens().then((m) => ({ default: m.ExpenseDetailContainer })),
     title: 'Expense Detail',
     right: 'none',
   },

@@ -48,7 +48,7 @@ export const share: ShareService = {
       const file = new File([blob], fileName, { type: mimeType });
       if (browser.canShare({ files: [file] })) {
         try {
-          await browser.share({ files: [file], title, text: message });
+          await browser.share({ files: [file], title, ...(message ? { text: message } : {}) });
         } catch (error) {
           if (!isAbort(error)) throw error;
         }

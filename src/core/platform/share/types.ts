@@ -1,7 +1,9 @@
 /** The share sheet: text, or a file given by a local uri or a data: URL. */
 export interface ShareService {
   shareText(text: string, options?: { title?: string }): Promise<void>;
-  /** `uri` is a file:// path or a data: URL; `mimeType` names what it holds ("application/pdf", "image/png"). */
-  /** `message` goes along as the share's text where the sheet takes one. */
+  /**
+   * `uri` is a file:// path or a data: URL; `mimeType` names what it holds ("application/pdf", "image/png").
+   * `message` goes with the file where the sheet takes a text beside it (Android's chooser does not).
+   */
   shareFile(uri: string, options: { mimeType: string; fileName: string; title?: string; message?: string }): Promise<void>;
 }

@@ -51,7 +51,7 @@ const value = (testID: string) => screen.getByTestId(testID).props.value;
 const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 async function choosePlace(field: string, query: string, index = 0) {
-  fireEvent(screen.getByTestId(field), 'focus');
+  fireEvent.press(screen.getByTestId(`${field}-search`));
   fireEvent.changeText(await screen.findByTestId('place-search-input'), query);
   await pause();
   await act(async () => fireEvent.press(screen.getByTestId(`place-suggestion-${index}`)));
@@ -66,7 +66,7 @@ const alertTitle = () => screen.queryByTestId('alert-title')?.props.children;
 
 it('asks the place service for Indian places in English after three characters, with the details field geometry', async () => {
   open();
-  fireEvent(screen.getByTestId('expense-from'), 'focus');
+  fireEvent.press(screen.getByTestId('expense-from-search'));
   fireEvent.changeText(await screen.findByTestId('place-search-input'), 'sh');
   await pause();
   expect(fakePlaces.asked).toEqual([]);
@@ -88,7 +88,7 @@ it('a suggestion whose details carry no position leaves its field as it was and 
 
 it('a place search that gets no reply says so and keeps what was typed', async () => {
   open();
-  fireEvent(screen.getByTestId('expense-from'), 'focus');
+  fireEvent.press(screen.getByTestId('expense-from-search'));
   fakePlaces.failNext();
   fireEvent.changeText(await screen.findByTestId('place-search-input'), 'hadap');
   await waitFor(() => expect(fakeToast.messages()).toEqual(['Could not reach the server. Please try again.']));

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
-import { TextInput, type NativeTextInput } from '../../../core/ui/TextInput';
+import { TextInput } from '../../../core/ui/TextInput';
 import { useThemes } from '../../../core/ui/theme';
 import { DateField, ExpenseAmountFields, expenseFormStyles, FormButton, Heading } from '../ExpenseFields';
 import { travelAmountText, type AllowanceRecord, type PlaceField } from '../expenseRules';
@@ -28,7 +27,6 @@ export default function AddExpense({ navigation, route }: Props) {
   const { height } = useWindowDimensions();
   const allowance = route.params?.allowance as AllowanceRecord | undefined;
   const state = useAddExpense(navigation, allowance);
-  const placeRefs = useRef<Partial<Record<PlaceField, NativeTextInput | null>>>({});
 
   if (state.busy) return <Busy testID="add-expense-busy" />;
 
@@ -44,25 +42,26 @@ export default function AddExpense({ navigation, route }: Props) {
           <Heading>Travel and other expenses</Heading>
           <DateField shown={dayjs(state.date).format('DD-MMM-YYYY')} onPick={() => void state.pickDate()} />
           {PLACE_FIELDS.map(([field, placeholder, testID]) => (
-            <TextInput
+            // The field takes no typing: a tap opens the place search, which fills it.
+            <Pressable
               key={field}
-              ref={(input) => {
-                placeRefs.current[field] = input;
-              }}
-              value={state.form[field]}
-              placeholder={placeholder}
-              placeholderTextColor="#888"
-              showSoftInputOnFocus={false}
-              onChangeText={() => undefined}
-              onFocus={() => {
-                // Focus only opens the search; left focused, the field would reopen it when the search closes.
-                placeRefs.current[field]?.blur();
-                state.setSearching(field);
-              }}
-              style={styles.place}
-              testID={testID}
-              accessibilityLabel={placeholder}
-            />
+              accessibilityRole="button"
+              accessibilityLabel={`Search the ${placeholder} place`}
+              onPress={() => state.setSearching(field)}
+              testID={`${testID}-search`}
+            >
+              <View pointerEvents="none">
+                <TextInput
+                  value={state.form[field]}
+                  placeholder={placeholder}
+                  placeholderTextColor="#888"
+                  editable={false}
+                  style={styles.place}
+                  testID={testID}
+                  accessibilityLabel={placeholder}
+                />
+              </View>
+            </Pressable>
           ))}
           <ExpenseAmountFields form={state.form} setField={state.setField} travelText={travelAmountText(state.travel)} />
           {state.bill ? (

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { settings } from '../../../core/api/settings';
@@ -9,7 +9,6 @@ import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { widthcomp } from '../../../core/ui/layout';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
-import type { NativeTextInput } from '../../../core/ui/TextInput';
 import { useThemes } from '../../../core/ui/theme';
 import { DateField, ExpenseAmountFields, expenseFormStyles, FormButton, Heading } from '../ExpenseFields';
 import type { AllowanceRecord, ExpenseRecord } from '../expenseRules';
@@ -26,7 +25,6 @@ export default function ExpenseDetailContainer({ navigation, route }: Props) {
   const record = route.params.single_expense_obj as ExpenseRecord;
   const allowance = route.params.allowance as AllowanceRecord | undefined;
   const state = useExpenseDetail(navigation, record, allowance, route.params.kmsXrateFromNav);
-  const enrouteRefs = useRef<Partial<Record<EnrouteField, NativeTextInput | null>>>({});
 
   // This screen is reached from the list only: the ordinary back button, no drawer, no home.
   useLayoutEffect(() => {
@@ -48,24 +46,26 @@ export default function ExpenseDetailContainer({ navigation, route }: Props) {
     />
   );
   const enroute = (field: EnrouteField, testID: string) => (
-    <FloatingLabelInput
-      ref={(input) => {
-        enrouteRefs.current[field] = input;
-      }}
-      label="Enroute"
-      value={state.form[field]}
-      multi
-      multiline
-      showSoftInputOnFocus={false}
-      onChangeText={() => undefined}
-      onFocus={() => {
-        enrouteRefs.current[field]?.blur();
-        state.openSearch(field);
-      }}
-      textInputViewStyle={expenseFormStyles.field}
-      testID={testID}
-      accessibilityLabel="Enroute"
-    />
+    // A tap opens the place search (an approved expense ignores it); the field takes no typing.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search the Enroute place"
+      onPress={() => state.openSearch(field)}
+      testID={`${testID}-search`}
+    >
+      <View pointerEvents="none">
+        <FloatingLabelInput
+          label="Enroute"
+          value={state.form[field]}
+          multi
+          multiline
+          editabletrue={false}
+          textInputViewStyle={expenseFormStyles.field}
+          testID={testID}
+          accessibilityLabel="Enroute"
+        />
+      </View>
+    </Pressable>
   );
 
   return (

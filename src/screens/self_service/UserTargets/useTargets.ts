@@ -74,6 +74,7 @@ export function useTargets(navigation: NavigationHandle) {
               mimeType: PDF_SHARE.mimeType,
               fileName: `${PDF_FILE_NAME}.pdf`,
               title: PDF_SHARE.title,
+              message: PDF_SHARE.message,
             })
             .catch((error: unknown) => log.debug('The share sheet closed', describeError(error)));
         }
