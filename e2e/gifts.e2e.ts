@@ -51,10 +51,6 @@ async function openGiftHome(page: Page): Promise<void> {
   await waitForText(page, 'Alert for SO');
 }
 
-async function textOf(page: Page, testID: string): Promise<string> {
-  return (await visible(page, testID).innerText()).trim();
-}
-
 async function waitForTextOf(page: Page, testID: string, expected: string, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
