@@ -160,7 +160,7 @@ export const giftsFaultRows: FaultRow[] = [
     url: EndpointTable.instant_gift_order_bill,
     handlers: () => [billsOfOrder()],
     start: async () => {
-      renderOrderStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser, onward: ['Giftmain'] });
+      renderOrderStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser, below: ['Giftmain'] });
       await screen.findByTestId('billupload-screen');
       fakeImagePicker.next(pictureFixture(1));
       fireEvent.press(screen.getByTestId('billupload-pick'));
