@@ -91,6 +91,18 @@ describe('a gift order', () => {
         await openGiftHome(page);
         await visible(page, 'giftmain-advertisement').waitFor();
         await shot('gift home');
+        // Without a share sheet for files the browser downloads the picture, as PNG data whatever the server stored.
+        const download = page.waitForEvent('download');
+        await visible(page, 'giftmain-share').click();
+        const shared = await download;
+        assert.equal(shared.suggestedFilename(), 'instant-gifts.png');
+        const advertisement = backend.get<{ advertisement: string }>('SELECT advertisement FROM gift_advertisements');
+        assert.ok(advertisement);
+        const sharedBytes = fs.readFileSync(await shared.path());
+        assert.deepEqual(
+          sharedBytes,
+          fs.readFileSync(path.join(backend.dataDir, advertisement.advertisement.replace(/^\//, ''))),
+        );
 
         // Calcikor: 10 to the box, a scheme of 10 + 1: 55 pieces earn 5 free and make 6 boxes.
         await visible(page, 'giftmain-create-order').click();
