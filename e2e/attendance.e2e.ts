@@ -285,7 +285,11 @@ describe('the office day', () => {
         await settleDashboard(page);
         await waitForText(page, 'Your Agenda For Today');
         await shot('office checked in');
+        // The order screens are registered (their always-offered buttons are here), so only
+        // the role rule keeps "Create Order" away; a retail user's day has it (e2e/orders.e2e.ts).
+        await waitForText(page, 'ORDER HISTORY');
         assert.equal(await isShown(page, 'CREATE ORDER'), false);
+        assert.equal(await page.getByTestId('dashboard-create-order').count(), 0);
         assert.equal(await isShown(page, 'Capture Selfie'), false);
 
         await openCheckOut(page);

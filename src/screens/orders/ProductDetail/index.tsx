@@ -18,7 +18,7 @@ const orText = (value: unknown, instead: string) => (shown(value) === '' ? inste
 
 function Pair({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
-    <View style={[styles.pair, !last && styles.thin]}>
+    <View style={[styles.pair, !last && styles.thin]} testID={`product-detail-${label.toLowerCase().replace(/\s+/g, '-')}`}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
       <Text style={styles.value}>{value.toUpperCase()}</Text>
     </View>
