@@ -80,7 +80,7 @@ function lastGiftOrder(backend: Backend, userId: number): GiftOrderRow | undefin
 
 describe('a gift order', () => {
   it(
-    'from the gift cart to the placed order, its boxes spent on gifts, the address through the pincode, a bill uploaded',
+    'from the gift cart to the placed order, its boxes spent on gifts, the address through the pincode, a bill uploaded and listed',
     { timeout: TEST_TIMEOUT },
     async (t) => {
       await runSession(t, browser, { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
@@ -175,7 +175,7 @@ describe('a gift order', () => {
           'SELECT city, state, pincode, instant_gift_status FROM gift_orders WHERE order_id = ?',
           order.id,
         );
-        assert.deepEqual(choice, { city: 'Pune', state: 'Maharashtra', pincode: '411004', instant_gift_status: 'completed' });
+        assert.deepEqual(choice, { city: 'Pune', state: 'Maharashtra', pincode: '411004', instant_gift_status: 'pending' });
         const items = backend.all<{ gift_id: number; counts: number }>(
           'SELECT gift_id, counts FROM gift_order_items WHERE order_id = ? ORDER BY gift_id',
           order.id,
@@ -189,12 +189,40 @@ describe('a gift order', () => {
         const stored = path.join(backend.dataDir, bills[0].bill.replace(/^\//, ''));
         assert.deepEqual(fs.readFileSync(stored), picture);
 
-        // From the history the completed order opens read-only, with its bill already listed behind it.
+        // From the history the order opens again with its gifts and address, and its bill is listed.
+        await visible(page, 'giftmain-order-history').click();
+        await visible(page, `history-order-${order.id}`).click();
+        await waitForTextOf(page, 'gifts-status', 'Status: pending', 15_000);
+        assert.equal(await visible(page, 'gift-qty-1').inputValue(), '1');
+        assert.equal(await visible(page, 'gift-qty-3').inputValue(), '1');
+        await waitForTextOf(page, 'gifts-remaining-box', '0');
+        // The stored address is filled a moment after the gifts arrive; "Bill Upload" then goes to the bills.
+        await sleep(500);
+        await visible(page, 'gifts-bill-upload').click();
+        const listed = visible(page, 'billupload-stored-0').locator('img');
+        await listed.waitFor({ state: 'attached' });
+        assert.equal(await listed.getAttribute('src'), `${backend.url}${bills[0].bill}`);
+        await page.waitForFunction(
+          () => {
+            const img = document.querySelector('[data-testid="billupload-stored-0"] img') as HTMLImageElement | null;
+            return !!img && img.complete && img.naturalWidth === 60;
+          },
+          undefined,
+          { timeout: 10_000 },
+        );
+        assert.equal(await visible(page, 'billupload-picked-0').count(), 0);
+        await shot('bill listed');
+
+        // Once the office has completed the order it opens read-only.
+        backend.run("UPDATE gift_orders SET instant_gift_status = 'completed' WHERE order_id = ?", order.id);
+        await button(page, 'Menu').click();
+        await visible(page, 'drawer-Giftmain').click();
         await visible(page, 'giftmain-order-history').click();
         await visible(page, `history-order-${order.id}`).click();
         await waitForTextOf(page, 'gifts-status', 'Status: completed', 15_000);
         assert.equal(await visible(page, 'gifts-place-order').count(), 0);
-        assert.equal(await visible(page, 'gift-qty-1').inputValue(), '1');
+        assert.equal(await visible(page, 'gifts-bill-upload').count(), 0);
+        assert.equal(await visible(page, 'gift-qty-1').isEditable(), false);
         await shot('completed order');
       });
     },

@@ -551,17 +551,10 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
     }
     if (saved.length === 0) return fail(reply, 422, 'bill_image[] is required');
     const at = localDateTime();
+    // More bills may follow; the office marks the order completed once it has checked them.
+    const insert = db.prepare('INSERT INTO gift_order_bills (order_id, bill, created_at) VALUES (?, ?, ?)');
     db.transaction(() => {
-      const insert = db.prepare('INSERT INTO gift_order_bills (order_id, bill, created_at) VALUES (?, ?, ?)');
       for (const name of saved) insert.run(order.id, `/storage/${GIFT_BILLS_DIR}/${name}`, at);
-      // Gifts chosen, address given and a bill on file: nothing is left to do for the order.
-      if (order.name !== null) {
-        db.prepare('UPDATE gift_orders SET instant_gift_status = ?, updated_at = ? WHERE order_id = ?').run(
-          GIFT_STATUS.completed,
-          at,
-          order.id,
-        );
-      }
     })();
     return { status: 'success', message: 'Bills uploaded', instant_gift_order_bill: billsOf.all(order.id) };
   });
