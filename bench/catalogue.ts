@@ -3,7 +3,6 @@
 // catalogue reply to its first rows, from a keystroke to the filtered list, the
 // rows mounted and the JS heap once loaded. It asserts nothing.
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -53,27 +52,40 @@ function nodeFilter(products: ProductRecord[]) {
 // resource timing, a keystroke from its keydown, a draw from the frame that shows it.
 const PROBE = `
 (() => {
-  window.__kf = { keys: [] };
-  document.addEventListener('keydown', () => window.__kf.keys.push(performance.now()), true);
+  window.__kfCat = { keys: [], drawn: null };
+  // The app's own chunks, fonts and pictures would fill the default buffer before the catalogue call.
+  performance.setResourceTimingBufferSize(100000);
+  document.addEventListener('keydown', () => window.__kfCat.keys.push(performance.now()), true);
+  // Watches every frame for the list to show its expected first row (or no results) and notes that frame.
+  window.__kfCatWatch = (selector, expected, typed) => {
+    window.__kfCat.drawn = null;
+    const look = () => {
+      const field = document.querySelector('[data-testid="product-search"]');
+      if (typed !== null && (!field || field.value !== typed)) return requestAnimationFrame(look);
+      const rows = [...document.querySelectorAll(selector)].filter((el) => el.offsetParent !== null);
+      const first = rows.length > 0 ? rows[0].getAttribute('data-testid') : null;
+      const none = document.querySelector('[data-testid="product-list-no-results"]');
+      if (expected === null ? Boolean(none) : first === expected) window.__kfCat.drawn = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
 })();
 `;
 
 const FIRST_ROW = '[data-testid^="product-row-"]';
 
-async function firstRowDrawn(page: Page, expectedTestId: string | null): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([selector, expected]) =>
-      new Promise<number | false>((resolve) => {
-        const rows = [...document.querySelectorAll(selector)].filter((el) => (el as HTMLElement).offsetParent !== null);
-        const first = rows[0]?.getAttribute('data-testid') ?? null;
-        const noResults = document.querySelector('[data-testid="product-list-no-results"]');
-        const ok = expected === null ? Boolean(noResults) : first === expected;
-        if (!ok) return resolve(false);
-        requestAnimationFrame(() => resolve(performance.now()));
-      }),
-    [FIRST_ROW, expectedTestId] as const,
-    { timeout: 60_000, polling: 'raf' },
-  );
+/** `typed`: the search text the field must hold, so a list that was already right cannot count before the keystroke. */
+async function watchFirstRow(page: Page, expectedTestId: string | null, typed: string | null = null): Promise<void> {
+  await page.evaluate(([selector, expected, text]) => window.__kfCatWatch(selector, expected, text), [
+    FIRST_ROW,
+    expectedTestId,
+    typed,
+  ] as const);
+}
+
+async function drawnAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => window.__kfCat.drawn, undefined, { timeout: 60_000, polling: 50 });
   return Number(await handle.jsonValue());
 }
 
@@ -115,13 +127,14 @@ async function chromiumRun() {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await watchFirstRow(page, `product-row-${String(products[0].id)}`);
     await page.getByTestId('dashboard-products').filter({ visible: true }).first().click();
-    const drawn = await firstRowDrawn(page, `product-row-${String(products[0].id)}`);
+    const drawn = await drawnAt(page);
     const replyEnd = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return entries.filter((e) => e.name.includes('/api/products')).pop()?.responseEnd ?? NaN;
     });
-    const mounted = await page.locator(FIRST_ROW).count();
+    const mounted = await page.evaluate((selector) => document.querySelectorAll(selector).length, FIRST_ROW);
     await sleep(1_000);
     const heap = await heapMb(cdp);
 
@@ -131,13 +144,15 @@ async function chromiumRun() {
     for (const text of prefixes(WORD)) {
       const kept = filterProducts(index, text);
       const expected = kept.length > 0 ? `product-row-${String(kept[0].id)}` : null;
-      const before = await page.evaluate(() => window.__kf.keys.length);
+      const before = await page.evaluate(() => window.__kfCat.keys.length);
+      await watchFirstRow(page, expected, text);
       await page.keyboard.type(text.slice(-1));
-      const shown = await firstRowDrawn(page, expected);
-      const pressed = await page.evaluate((i) => window.__kf.keys[i], before);
+      const shown = await drawnAt(page);
+      const pressed = await page.evaluate((i) => window.__kfCat.keys[i], before);
       perKey.push(shown - pressed);
     }
-    const mountedFiltered = await page.locator(FIRST_ROW).count();
+    const mountedFiltered = await page.evaluate((selector) => document.querySelectorAll(selector).length, FIRST_ROW);
+    const matching = filterProducts(index, WORD).length;
 
     console.log(`Chromium, CPU ${CPU_SLOWDOWN}× slower, ${products.length} products:`);
     console.log(`  catalogue reply to first rows drawn: ${ms(drawn - replyEnd)}`);
@@ -145,7 +160,7 @@ async function chromiumRun() {
     console.log(`  JS heap after loading (after a GC): ${heap.toFixed(1)} MB`);
     console.log(`  keystroke to filtered list drawn ("${WORD}"): median ${ms(median(perKey))}, max ${ms(Math.max(...perKey))}`);
     console.log(`    per keystroke: ${perKey.map((n) => n.toFixed(0)).join(', ')} ms`);
-    console.log(`  rows mounted after the last keystroke: ${mountedFiltered}`);
+    console.log(`  rows mounted after the last keystroke: ${mountedFiltered} of the ${matching} that match`);
     await context.close();
   } finally {
     await browser.close();
@@ -155,7 +170,8 @@ async function chromiumRun() {
 
 declare global {
   interface Window {
-    __kf: { keys: number[] };
+    __kfCat: { keys: number[]; drawn: number | null };
+    __kfCatWatch: (selector: string, expected: string | null, typed: string | null) => void;
   }
 }
 
