@@ -183,6 +183,16 @@ describe('placing a gift order', () => {
     expect(sent).toEqual([]);
   });
 
+  it('a press before the stored check-in has been read waits for it instead of finding none', async () => {
+    const sent = serveOrder(() => ok({ status: 'success', message: 'Order placed', order: { id: 5, total_box: 7 } }));
+    fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
+    renderOrderStack('GiftplaceOrder', GiftplaceOrder, { params: { cart: LINES }, user: retailUser, onward: ['Gifts'] });
+    fill(FILLED);
+    await submit();
+    await waitFor(() => expect(alertTitle()).toBe('Success !'));
+    expect(sent).toHaveLength(1);
+  });
+
   it('an empty form gives an alert titled "Error" listing the three messages', async () => {
     const sent = serveOrder(() => ok({ status: 'success' }));
     await open();
