@@ -12,7 +12,6 @@ const glyphs = {
   'chevron-right': 983362,
   'chevron-up': 983363,
   close: 983382,
-  'close-circle': 983385,
   delete: 983476,
   'file-pdf-box': 983590,
   gift: 986692,
