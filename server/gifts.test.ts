@@ -227,7 +227,7 @@ describe('gift choice', () => {
 describe('bills', () => {
   const jpeg = (fileName: string): FilePart => ({ name: 'bill_image[]', fileName, type: 'image/jpeg', data: JPEG_BYTES });
 
-  it('stores every picture on disk under its own name, lists them and completes an addressed order', async () => {
+  it('stores every picture on disk under its own name and lists them, more bills following later', async () => {
     const id = giftOrder(retail.id, 10);
     const gifts = (await get('/api/instant-gift')).body.instant_gift as Article[];
     await postJson('/api/instant-gift-order', { order_id: id, ...address, gift: [{ ...gifts[0], counts: 1 }] });
@@ -242,7 +242,12 @@ describe('bills', () => {
       assert.ok(fs.existsSync(path.join(storageDirOf(backend.config.dataDir), bill.replace('/storage/', ''))));
     }
     const order = (await get(`/api/instant-gift?order_id=${id}`)).body.order as HistoryRow;
-    assert.equal(order.instant_gift_status, 'completed');
+    assert.equal(order.instant_gift_status, 'pending');
+    await postBills(String(id), [jpeg('bill 3.jpg')]);
+    assert.equal(((await get(`/api/instant-gift-order-bill/${id}`)).body.instant_gift_order_bill as unknown[]).length, 3);
+
+    // Once the office has completed the order its gifts are fixed.
+    backend.db.prepare("UPDATE gift_orders SET instant_gift_status = 'completed' WHERE order_id = ?").run(id);
     const again = await postJson('/api/instant-gift-order', { order_id: id, ...address, gift: [{ ...gifts[0], counts: 1 }] });
     assert.equal(again.code, 409);
   });

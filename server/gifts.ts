@@ -81,6 +81,7 @@ export const GIFT_STATUS = { pending: 'pending', completed: 'completed' } as con
 export const HISTORY_PAGE_SIZE = 10;
 export const ADVERTISEMENT_PATH = 'gifts/advertisement.png';
 export const GIFT_BILLS_DIR = 'gift-bills';
+const DEMO_SALES_OFFICER_ID = 4;
 
 export const DEMO_GIFT_ARTICLES = [
   { name: 'Steel Water Bottle', image: 'gifts/bottle.png', perBox: 2, colour: [3, 169, 244] as Rgb },
@@ -327,21 +328,21 @@ function seedGiftOrders(db: Db): void {
     mobile: '9876543210',
   };
   const at = localDateTime();
-  for (const userId of [1, 4]) {
-    const add = (medical: string, stockist: string, total: number, boxes: number, day: string) =>
-      Number(insertOrder.run(userId, medical, '9876500000', stockist, total, boxes, day, `${day} 10:30:00`).lastInsertRowid);
-    const waiting = add('Shree Medical', 'Sahyadri Medical Agencies', 4800, 10, today);
-    insertGiftOrder.run({ order_id: waiting, status: GIFT_STATUS.pending, ...noAddress, at });
-    const addressed = add('Lifeline Chemists', '', 2736, 6, today);
-    insertGiftOrder.run({ order_id: addressed, status: GIFT_STATUS.pending, ...shopAddress, at });
-    insertItem.run(addressed, 1, 3);
-    const done = add('Apollo Pharmacy', 'Deccan Pharma Distributors', 9600, 12, yesterday);
-    insertGiftOrder.run({ order_id: done, status: GIFT_STATUS.completed, ...shopAddress, at });
-    insertItem.run(done, 2, 4);
-    insertBill.run(done, `/storage/${ADVERTISEMENT_PATH}`, at);
-    const shipped = add('', 'Godavari Health Traders', 1200, 2, today);
-    insertGiftOrder.run({ order_id: shipped, status: 'dispatched', ...shopAddress, at });
-  }
+  // The scheme is a sales officer's: only the demo sales officer starts with gift orders.
+  const userId = DEMO_SALES_OFFICER_ID;
+  const add = (medical: string, stockist: string, total: number, boxes: number, day: string) =>
+    Number(insertOrder.run(userId, medical, '9876500000', stockist, total, boxes, day, `${day} 10:30:00`).lastInsertRowid);
+  const waiting = add('Shree Medical', 'Sahyadri Medical Agencies', 4800, 10, today);
+  insertGiftOrder.run({ order_id: waiting, status: GIFT_STATUS.pending, ...noAddress, at });
+  const addressed = add('Lifeline Chemists', '', 2736, 6, today);
+  insertGiftOrder.run({ order_id: addressed, status: GIFT_STATUS.pending, ...shopAddress, at });
+  insertItem.run(addressed, 1, 3);
+  const done = add('Apollo Pharmacy', 'Deccan Pharma Distributors', 9600, 12, yesterday);
+  insertGiftOrder.run({ order_id: done, status: GIFT_STATUS.completed, ...shopAddress, at });
+  insertItem.run(done, 2, 4);
+  insertBill.run(done, `/storage/${ADVERTISEMENT_PATH}`, at);
+  const shipped = add('', 'Godavari Health Traders', 1200, 2, today);
+  insertGiftOrder.run({ order_id: shipped, status: 'dispatched', ...shopAddress, at });
 }
 
 function seedGifts(db: Db, dataDir: string): void {
@@ -550,17 +551,10 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
     }
     if (saved.length === 0) return fail(reply, 422, 'bill_image[] is required');
     const at = localDateTime();
+    // More bills may follow; the office marks the order completed once it has checked them.
+    const insert = db.prepare('INSERT INTO gift_order_bills (order_id, bill, created_at) VALUES (?, ?, ?)');
     db.transaction(() => {
-      const insert = db.prepare('INSERT INTO gift_order_bills (order_id, bill, created_at) VALUES (?, ?, ?)');
       for (const name of saved) insert.run(order.id, `/storage/${GIFT_BILLS_DIR}/${name}`, at);
-      // Gifts chosen, address given and a bill on file: nothing is left to do for the order.
-      if (order.name !== null) {
-        db.prepare('UPDATE gift_orders SET instant_gift_status = ?, updated_at = ? WHERE order_id = ?').run(
-          GIFT_STATUS.completed,
-          at,
-          order.id,
-        );
-      }
     })();
     return { status: 'success', message: 'Bills uploaded', instant_gift_order_bill: billsOf.all(order.id) };
   });

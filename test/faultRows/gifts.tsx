@@ -1,15 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import Billupload from '../../src/screens/gifts/Billupload';
+import CreategiftOrder from '../../src/screens/gifts/CreategiftOrder';
+import GiftplaceOrder from '../../src/screens/gifts/GiftplaceOrder';
 import Giftmain from '../../src/screens/gifts/Giftmain';
 import Gifts, { GIFTS_NOT_LOADED } from '../../src/screens/gifts/Gifts';
 import InstantOrderHistory, { HISTORY_NOT_LOADED, NO_DATA } from '../../src/screens/gifts/InstantOrderHistory';
 import Showgifts, { GALLERY_NOT_LOADED } from '../../src/screens/gifts/Showgifts';
 import { cityLookupUrl } from '../../src/core/api/endpoints';
-import { fakeImagePicker } from '../../src/core/platform/fakes';
+import { fakeImagePicker, fakeKv } from '../../src/core/platform/fakes';
 import { pictureFixture } from '../../src/core/platform/imagepicker/fake';
 import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
-import { retailUser } from '../fixtures';
+import { openCheckIn, retailUser } from '../fixtures';
 import { EndpointTable, http, ok } from '../server';
 import { renderOrderStack } from '../orderStack';
 import type { FaultRow } from './types';
@@ -43,7 +45,58 @@ async function openAddressForm() {
   fireEvent.press(screen.getByTestId('gifts-place-order'));
 }
 
+const GIFT_LINES = [
+  {
+    id: 901,
+    name: 'Calcikor 500 Tablets',
+    retail_pack_size: '15 Tablets',
+    quantity: 10,
+    ptr_per_pcs: '96.00',
+    mrp_per_pcs: '120.00',
+    retail_price: '96.00',
+    scheme_desc: '',
+    loose_qty: 20,
+    total: '1920.00',
+  },
+];
+const ORDER_FORM = {
+  'order-medical-name': 'Shree Medicals',
+  'order-medical-mobile': '9876543210',
+  'order-stockist': 'Sahyadri Medical Agencies',
+};
+
 export const giftsFaultRows: FaultRow[] = [
+  {
+    call: 'gift order: the gift-scheme products',
+    method: 'get',
+    url: EndpointTable.instant_gift_products,
+    start: async () => {
+      renderOrderStack('CreategiftOrder', CreategiftOrder, { user: retailUser });
+    },
+    busy: ['create-gift-order-busy'],
+    absent: [' No Results Found'],
+    outcomes: { fail: { text: 'Refused by the server' }, failure: toast },
+  },
+  {
+    call: 'gift order: place the order',
+    method: 'post',
+    url: EndpointTable.create_order,
+    start: async () => {
+      fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
+      renderOrderStack('GiftplaceOrder', GiftplaceOrder, { params: { cart: GIFT_LINES }, user: retailUser, onward: ['Gifts'] });
+      await screen.findByTestId('gift-place-order-screen');
+      // The stored check-in is read on first show.
+      await act(async () => undefined);
+      for (const [testID, text] of Object.entries(ORDER_FORM)) fireEvent.changeText(screen.getByTestId(testID), text);
+      fireEvent.press(screen.getByTestId('gift-place-order-submit'));
+    },
+    busy: ['gift-place-order-busy'],
+    typed: ORDER_FORM,
+    outcomes: { fail: { alert: 'Error !', message: 'Refused by the server' }, failure: toast },
+    after: () => {
+      expect(JSON.parse(fakeKv.dump().check_in_obj ?? 'null')).toEqual(openCheckIn);
+    },
+  },
   {
     call: 'gift advertisement',
     method: 'get',
@@ -107,7 +160,7 @@ export const giftsFaultRows: FaultRow[] = [
     url: EndpointTable.instant_gift_order_bill,
     handlers: () => [billsOfOrder()],
     start: async () => {
-      renderOrderStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser, onward: ['Giftmain'] });
+      renderOrderStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser, below: ['Giftmain'] });
       await screen.findByTestId('billupload-screen');
       fakeImagePicker.next(pictureFixture(1));
       fireEvent.press(screen.getByTestId('billupload-pick'));

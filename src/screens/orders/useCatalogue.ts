@@ -21,9 +21,12 @@ export type CatalogueState<P> = {
 /**
  * The catalogue, loaded on first show. A refused reply or a failed request ends
  * the busy state and says the list could not be loaded, with a retry, rather
- * than spinning for ever or claiming there are no products.
+ * than spinning for ever or claiming there are no products. The gift catalogue
+ * comes the same way from its own address.
  */
-export function useCatalogue<P extends ProductRecord>(navigation: NavigationHandle) {
+export const CATALOGUE_URL = `${EndpointTable.products_get}?order=asc`;
+
+export function useCatalogue<P extends ProductRecord>(navigation: NavigationHandle, url: string = CATALOGUE_URL) {
   const { userObj } = useUser();
   const token = userObj.token;
   const [state, setState] = useState<CatalogueState<P>>({ busy: true, products: [], loadError: null });
@@ -32,9 +35,7 @@ export function useCatalogue<P extends ProductRecord>(navigation: NavigationHand
   // Only sets state once the reply is in; the retry shows the busy state itself.
   const load = useCallback(async () => {
     const reply = token
-      ? await requestOrToast(() =>
-          handleAPIreq<CatalogueReply>(`${EndpointTable.products_get}?order=asc`, 'GET', undefined, false, token, navigation),
-        )
+      ? await requestOrToast(() => handleAPIreq<CatalogueReply>(url, 'GET', undefined, false, token, navigation))
       : null;
     if (!live.current) return;
     if (reply?.status === 'success') {
@@ -43,7 +44,7 @@ export function useCatalogue<P extends ProductRecord>(navigation: NavigationHand
     }
     const message = reply && typeof reply.message === 'string' && reply.message !== '' ? reply.message : CATALOGUE_NOT_LOADED;
     setState((s) => ({ ...s, busy: false, loadError: message }));
-  }, [navigation, token]);
+  }, [navigation, token, url]);
 
   useEffect(() => {
     live.current = true;

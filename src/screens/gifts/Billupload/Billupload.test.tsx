@@ -57,7 +57,7 @@ async function open() {
   const view = renderOrderStack('Billupload', Billupload, {
     params: { orderId: 120, status: 'pending' },
     user: retailUser,
-    onward: ['Giftmain'],
+    below: ['Giftmain', 'Gifts'],
   });
   await screen.findByTestId('billupload-screen');
   return view;
@@ -92,6 +92,8 @@ it('"Submit" with nothing picked goes to the gift home without a request', async
   fireEvent.press(screen.getByTestId('billupload-submit'));
   await waitFor(() => expect(view.currentRoute()).toBe('Giftmain'));
   expect(sent).toHaveLength(0);
+  // Back to the gift home already open, not a second one on top.
+  expect(view.navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['Dashboard', 'Giftmain']);
 });
 
 it('a cancelled pick changes nothing', async () => {

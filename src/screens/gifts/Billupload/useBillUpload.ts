@@ -64,7 +64,7 @@ export function useBillUpload(navigation: Navigation, orderId: number) {
 
   const submitOrder = useCallback(async () => {
     if (picked.length === 0) {
-      navigation.navigate('Giftmain');
+      navigation.popTo('Giftmain');
       return;
     }
     setBusy(true);
@@ -73,7 +73,7 @@ export function useBillUpload(navigation: Navigation, orderId: number) {
     const reply = await requestOrToast(() => uploadGiftBills(orderId, picked, token, navigation));
     if (!live.current) return;
     setBusy(false);
-    if (reply?.status === 'success') navigation.navigate('Giftmain');
+    if (reply?.status === 'success') navigation.popTo('Giftmain');
   }, [picked, navigation, orderId, userObj.token]);
 
   return { bills, picked, busy, selectImages, removeImage, submitOrder };

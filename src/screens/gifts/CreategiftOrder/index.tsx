@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
+import { EndpointTable } from '../../../core/api/endpoints';
 import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
@@ -11,18 +12,20 @@ import { hasPtr } from '../../orders/cartRules';
 import { CartButton } from '../../orders/CreateOrder';
 import { LoadFailed, ProductList, ProductSearchField, productListStyles, useProductSearch } from '../../orders/ProductList';
 import type { CartLine, QuantifiedProduct } from '../../orders/records';
+import { useCatalogue } from '../../orders/useCatalogue';
 import { giftSubmitQty } from '../giftCart';
 import { GiftPictureDialog, GiftProductRow, GiftQuantityDialog } from '../GiftProductRows';
-import { useGiftCatalogue } from './useGiftCatalogue';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'CreategiftOrder'>;
+
+const GIFT_CATALOGUE_URL = `${EndpointTable.instant_gift_products}?order=asc`;
 
 type Dialog = { kind: 'quantity' | 'picture'; product: QuantifiedProduct } | null;
 
 /** The gift scheme's products with a quantity and box count each; the gift cart lives as long as this screen. */
 export default function CreategiftOrder({ navigation }: Props) {
   const { theme } = useThemes();
-  const catalogue = useGiftCatalogue(navigation);
+  const catalogue = useCatalogue<QuantifiedProduct>(navigation, GIFT_CATALOGUE_URL);
   const search = useProductSearch(catalogue.products);
   const [cart, setCart] = useState<CartLine[]>([]);
   const [dialog, setDialog] = useState<Dialog>(null);
@@ -53,7 +56,7 @@ export default function CreategiftOrder({ navigation }: Props) {
         <CartButton count={cart.length} onPress={() => cart.length > 0 && navigation.navigate('Cart', { cartItems: cart })} />
       </View>
       {catalogue.loadError !== null ? (
-        <LoadFailed message={catalogue.loadError} onRetry={catalogue.retry} testID="create-gift-order-load-failed" />
+        <LoadFailed message={catalogue.loadError} onRetry={() => void catalogue.retry()} testID="create-gift-order-load-failed" />
       ) : (
         <ProductList
           list={search.list}

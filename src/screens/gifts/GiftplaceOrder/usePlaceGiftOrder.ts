@@ -34,12 +34,14 @@ export function usePlaceGiftOrder(navigation: Navigation, cart: readonly CartLin
   const [form, setForm] = useState<OrderForm>(EMPTY_ORDER_FORM);
   const [busy, setBusy] = useState(false);
   const checkIn = useRef<CheckInRecord | null>(null);
+  // A press that comes before the record has been read waits for it rather than finding none.
+  const checkInRead = useRef<Promise<void> | null>(null);
   // Once the server has booked this cart, sending it again would book it twice.
   const placed = useRef(false);
   const sending = useRef(false);
 
   useEffect(() => {
-    getCheckInRecord()
+    checkInRead.current = getCheckInRecord()
       .then((record) => {
         checkIn.current = record;
       })
@@ -52,6 +54,7 @@ export function usePlaceGiftOrder(navigation: Navigation, cart: readonly CartLin
   const remove = useCallback((id: CartLine['id']) => setLines((current) => removeLine(current, id)), []);
 
   const submitOrder = useCallback(async () => {
+    await checkInRead.current;
     const record = checkIn.current;
     const checkInId = checkInIdOf(record);
     // Asked before anything else: a gift order is always tied to the day's check-in.

@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { renderOrderStack } from '../../../../test/orderStack';
 import { settings } from '../../../core/api/settings';
+import { setGateOpener } from '../../../core/navigation/gate';
 import { fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
 import Showgifts, { GALLERY_NOT_LOADED } from './index';
@@ -46,4 +47,19 @@ it('a gallery that could not be loaded says so instead of showing an empty page,
   down = false;
   fireEvent.press(screen.getByTestId('showgifts-failed-retry'));
   expect(await screen.findByText('Umbrella')).toBeTruthy();
+});
+
+it('an expired session on the gallery, sent without a navigator, still leads through LOGOUT to the gate', async () => {
+  const opener = jest.fn();
+  const undo = setGateOpener(opener);
+  try {
+    server.use(http.get(EndpointTable.instant_gift, () => new Response('<html>Unauthorized</html>', { status: 401 })));
+    renderOrderStack('Showgifts', Showgifts, { user: retailUser });
+    expect(await screen.findByText('Session expired.')).toBeTruthy();
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(opener).toHaveBeenCalledTimes(1));
+    expect(fakeToast.messages()).toEqual([]);
+  } finally {
+    undo();
+  }
 });

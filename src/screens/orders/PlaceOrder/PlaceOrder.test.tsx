@@ -4,7 +4,7 @@ import { fakeKv, fakeToast } from '../../../core/platform/fakes';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { cartLines } from '../../../../test/orderFixtures';
 import { renderOrderStack } from '../../../../test/orderStack';
-import { EndpointTable, http, networkDown, notJson, ok, server } from '../../../../test/server';
+import { EndpointTable, http, HttpResponse, networkDown, notJson, ok, server } from '../../../../test/server';
 import CartItems from '../CartItems';
 import PlaceOrder from './index';
 import { CHECK_IN_REQUIRED, ORDER_ALREADY_PLACED, ORDER_NOT_SENT } from './usePlaceOrder';
@@ -156,6 +156,18 @@ it.each([
   expect(screen.queryByTestId('place-order-busy')).toBeNull();
   expect(screen.getByTestId('order-medical-name').props.value).toBe('Shree Medicals');
   expect(screen.getByTestId('cart-line-1')).toBeTruthy();
+  expect(storedRecord()).toEqual(openCheckIn);
+});
+
+it('an expired session shows only its own alert; the form and the record stay', async () => {
+  serveOrder(() => HttpResponse.html('<html>401</html>', { status: 401 }));
+  await open();
+  fill(FILLED);
+  await submit();
+  await waitFor(() => expect(alertTitle()).toBe('Session expired.'));
+  expect(fakeToast.messages()).toEqual([]);
+  expect(screen.queryByTestId('place-order-busy')).toBeNull();
+  expect(screen.getByTestId('order-stockist').props.value).toBe('Sahyadri Medical Agencies');
   expect(storedRecord()).toEqual(openCheckIn);
 });
 

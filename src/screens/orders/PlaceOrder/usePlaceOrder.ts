@@ -47,12 +47,14 @@ export function usePlaceOrder(navigation: Navigation, cart: readonly CartLine[])
   const [form, setForm] = useState<OrderForm>(EMPTY_ORDER_FORM);
   const [busy, setBusy] = useState(false);
   const checkIn = useRef<CheckInRecord | null>(null);
+  // A press that comes before the record has been read waits for it rather than finding none.
+  const checkInRead = useRef<Promise<void> | null>(null);
   // Once the server has booked this cart, sending it again would book it twice.
   const placed = useRef(false);
   const sending = useRef(false);
 
   useEffect(() => {
-    getCheckInRecord()
+    checkInRead.current = getCheckInRecord()
       .then((record) => {
         checkIn.current = record;
       })
@@ -74,6 +76,7 @@ export function usePlaceOrder(navigation: Navigation, cart: readonly CartLine[])
       await AlertAsync(message);
       return;
     }
+    await checkInRead.current;
     const record = checkIn.current;
     const checkInId = checkInIdOf(record);
     // Without the day's check-in the order could not be tied to it.
