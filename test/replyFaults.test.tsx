@@ -20,6 +20,9 @@ import { server } from './server';
  * success. A failing row is a fault of its screen.
  */
 
+// The place search speaks HTTP to its own service; here it is answered by the fake server like the rest.
+jest.unmock('../src/core/platform/places');
+
 const HTML_PAGE = '<html><head><title>Error</title></head><body><h1>Something went wrong</h1></body></html>';
 
 function faultedReply(kind: FaultReply, row: FaultRow): Response | Promise<Response> {
