@@ -5,15 +5,17 @@ import { releaseSettingsProblem, settings } from '../core/api/settings';
 import { useAppFont } from '../core/platform/fonts';
 import { UserProvider } from '../core/store';
 import { Text } from '../core/ui/Text';
-import { AppContainer } from './AppContainer';
-import { startBackgroundFeed } from './processStart';
 import { ThemesProvider } from '../core/ui/theme';
+import { AppContainer } from './AppContainer';
+import { useFirstDraw } from './firstDraw';
+import { startBackgroundFeed } from './processStart';
 
 const settingsProblem = releaseSettingsProblem(settings);
 
 /** The root view: the theme holder outside, the user holder inside. */
 export function App() {
   const fontReady = useAppFont();
+  const firstDraw = useFirstDraw();
   useEffect(() => {
     if (!settingsProblem) startBackgroundFeed();
   }, []);
@@ -24,11 +26,11 @@ export function App() {
       </View>
     );
   }
-  if (!fontReady) return null;
+  if (!fontReady || !firstDraw.ready) return null;
   return (
     <ThemesProvider>
       <UserProvider>
-        <AppContainer />
+        <AppContainer initialRoute={firstDraw.initialRoute} />
       </UserProvider>
     </ThemesProvider>
   );

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeKv, fakeSecure, fakeSystem } from '../core/platform/fakes';
 import { renderApp } from '../../test/render';
-import { EndpointTable, http, networkDown, notJson, ok, server } from '../../test/server';
+import { EndpointTable, http, networkDown, notJson, ok, server, status } from '../../test/server';
 import { officeUser, openCheckIn, retailUser } from '../../test/fixtures';
 import { settings } from '../core/api/settings';
 import { readVersionReply } from './Authcheck';
+
+const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 function serverVersion(reply: () => Response) {
   let calls = 0;
@@ -97,15 +99,19 @@ describe('the start-up gate', () => {
   });
 
   it.each([
-    ['a network failure', networkDown],
-    ['a reply that is not JSON', notJson],
-    ['a refused check', () => ok({ status: 'fail', message: 'maintenance' })],
-    ['a reply without a version', () => ok({ status: 'success' })],
-  ])('after %s it says so and retries on request, opening nothing until then', async (_, failure) => {
+    ['a network failure', networkDown, UNREACHABLE],
+    ['a reply that is not JSON', notJson, UNREACHABLE],
+    ['a server error', () => status(500, { status: 'success', version: '1.0.29' }), UNREACHABLE],
+    // The server was reached: its own words, or what is missing, say more than "could not reach".
+    ['a refused check', () => ok({ status: 'fail', message: 'maintenance' }), 'maintenance'],
+    ['a refused check without a message', () => ok({ status: 'fail' }), 'The server did not send the current version.'],
+    ['a reply without a version', () => ok({ status: 'success', message: 'ok' }), 'The server did not send the current version.'],
+  ])('after %s it says so and retries on request, opening nothing until then', async (_, failure, message) => {
     let failing = true;
     const calls = serverVersion(() => (failing ? failure() : ok({ status: 'success', version: '1.0.29' })));
     renderApp();
-    expect(await screen.findByText('Could not reach the server. Please try again.')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByText('LOG IN')).toBeNull();
     failing = false;
     await act(async () => fireEvent.press(screen.getByText('Retry')));

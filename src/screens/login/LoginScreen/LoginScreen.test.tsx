@@ -127,9 +127,12 @@ describe('sign-in', () => {
     renderApp();
     await fill('9000000001', 'demo-password-42');
     await screen.findByText('Asha Rao [ retail ]', {}, { timeout: 8000 });
-    const expired = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok-very-secret', { dispatch: jest.fn() });
+    const expired = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok-very-secret', { dispatch: jest.fn() }).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof Error ? error.message : 'failed'),
+    );
     fireEvent.press(await screen.findByText('LOGOUT'));
-    await expired;
+    expect(await expired).toBe('The session has expired');
     spies.forEach((spy) => spy.mockRestore());
     const all = lines.join('\n');
     expect(all).not.toContain('tok-very-secret');
