@@ -67,7 +67,8 @@ export function exportWeb({ projectDir, outDir, env = {}, logFile, sourceMaps = 
       fs.closeSync(log);
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
         try {
-          finishWebExport(outDir);
+          // The app's font is the app's own: the hello page stays a bare page.
+          finishWebExport(outDir, { appFont: path.resolve(projectDir) === REPO_ROOT });
         } catch (error) {
           return reject(error instanceof Error ? error : new Error(String(error)));
         }

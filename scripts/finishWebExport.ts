@@ -163,7 +163,9 @@ export function dissolveCommonChunk(scriptsDir: string, html: string): { html: s
   }
   const left = common.modules.filter((def) => !placed.has(def.id));
   if (left.length > 0) {
-    throw new Error(`${left.length} modules of ${common.name} are reached by no lazy chunk (ids ${left.map((d) => d.id).join(', ')})`);
+    throw new Error(
+      `${left.length} modules of ${common.name} are reached by no lazy chunk (ids ${left.map((d) => d.id).join(', ')})`,
+    );
   }
 
   chunks.delete(common.name);
@@ -177,7 +179,10 @@ export function dissolveCommonChunk(scriptsDir: string, html: string): { html: s
     const file = path.join(scriptsDir, name);
     if (fs.existsSync(file)) original.set(name, fs.readFileSync(file, 'utf8'));
   }
-  let page = html.replace(new RegExp(`<script\\b[^>]*\\bsrc="${commonUrl.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`), '');
+  let page = html.replace(
+    new RegExp(`<script\\b[^>]*\\bsrc="${commonUrl.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`),
+    '',
+  );
   page = renameByContent(scriptsDir, code, original, page);
   return { html: page, moved: common.modules.length };
 }
@@ -222,7 +227,8 @@ function renameByContent(scriptsDir: string, code: Map<string, string>, original
     code.delete(next);
     code.set(fresh, body);
     for (const [other, text] of code) {
-      if (other !== fresh && text.includes(SCRIPTS_URL + next)) code.set(other, text.split(SCRIPTS_URL + next).join(SCRIPTS_URL + fresh));
+      if (other !== fresh && text.includes(SCRIPTS_URL + next))
+        code.set(other, text.split(SCRIPTS_URL + next).join(SCRIPTS_URL + fresh));
     }
     page = page.split(SCRIPTS_URL + next).join(SCRIPTS_URL + fresh);
   }
@@ -239,11 +245,11 @@ export function addAppFont(outDir: string, html: string): string {
   return html.replace('</head>', `  ${link}\n  </head>`);
 }
 
-export function finishWebExport(outDir: string): { moved: number } {
+export function finishWebExport(outDir: string, { appFont = true }: { appFont?: boolean } = {}): { moved: number } {
   const htmlFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const { html: withoutCommon, moved } = dissolveCommonChunk(path.join(outDir, '_expo', 'static', 'js', 'web'), html);
-  html = addAppFont(outDir, withoutCommon);
+  html = appFont ? addAppFont(outDir, withoutCommon) : withoutCommon;
   fs.writeFileSync(htmlFile, html);
   return { moved };
 }

@@ -16,9 +16,13 @@ const settingsProblem = releaseSettingsProblem(settings);
 export function App() {
   const fontReady = useAppFont();
   const firstDraw = useFirstDraw();
+  // The feed starts with the first show, after the first draw: its chunk must
+  // not compete with the sign-in form for the start-up's time.
   useEffect(() => {
-    if (!settingsProblem) startBackgroundFeed();
-  }, []);
+    if (settingsProblem || !firstDraw.ready) return;
+    const later = setTimeout(startBackgroundFeed, 0);
+    return () => clearTimeout(later);
+  }, [firstDraw.ready]);
   if (settingsProblem) {
     return (
       <View style={styles.refused} testID="settings-refused">

@@ -62,3 +62,8 @@ export function useFirstDraw(): FirstDraw {
   }, [state.ready]);
   return state;
 }
+
+/** Tests start each case without a wait left over from another. */
+export function forgetFirstDraw(): void {
+  waiting = null;
+}

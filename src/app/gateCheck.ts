@@ -12,9 +12,7 @@ export type GateDestination = { name: 'Login' } | { name: 'DrawerNavScreen'; par
 
 /** Where one run of the gate's check leads; the gate itself shows what it means. */
 export type GateOutcome =
-  | { kind: 'failed'; message: string }
-  | { kind: 'outdated'; version: string }
-  | { kind: 'pass'; destination: GateDestination };
+  { kind: 'failed'; message: string } | { kind: 'outdated'; version: string } | { kind: 'pass'; destination: GateDestination };
 
 export const NO_VERSION_MESSAGE = 'The server did not send the current version.';
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../core/log';
@@ -9,19 +9,14 @@ import { Busy } from '../../core/ui/Busy';
 import { Authcheck } from '../Authcheck';
 import { useSessionLoaded } from '../sessionLoaded';
 import { LoginHeader } from './LoginHeader';
-import { loadHome, loadLogin } from './rootChunks';
+import { homeChunk, loadHome, loginChunk } from './rootChunks';
 import { goBackInHome, rootRouteOf, setRootHandle, type RootRoute } from './rootRoutes';
-
-const LazyLogin = lazy(loadLogin);
-const LazyHome = lazy(loadHome);
 
 function LoginRoute({ navigation }: { navigation: NavigationHandle }) {
   return (
     <View style={styles.fill}>
       <LoginHeader title="Login" />
-      <Suspense fallback={<Busy />}>
-        <LazyLogin navigation={navigation} />
-      </Suspense>
+      <loginChunk.Route navigation={navigation} />
     </View>
   );
 }
@@ -30,11 +25,7 @@ function LoginRoute({ navigation }: { navigation: NavigationHandle }) {
 function HomeRoute({ route }: { route: Extract<RootRoute, { name: 'DrawerNavScreen' }> }) {
   const sessionLoaded = useSessionLoaded();
   if (!sessionLoaded) return <Busy />;
-  return (
-    <Suspense fallback={<Busy />}>
-      <LazyHome params={route.params} />
-    </Suspense>
-  );
+  return <homeChunk.Route params={route.params} />;
 }
 
 /**

@@ -6,9 +6,7 @@ import type { RootStackParamList } from './routes';
 
 /** One route of the root level; it always stands alone, with no back entry below it. */
 export type RootRoute =
-  | { name: 'Authchecker' }
-  | { name: 'Login' }
-  | { name: 'DrawerNavScreen'; params?: CheckInRecord | undefined };
+  { name: 'Authchecker' } | { name: 'Login' } | { name: 'DrawerNavScreen'; params?: CheckInRecord | undefined };
 
 const ROOT_NAMES: ReadonlySet<string> = new Set<keyof RootStackParamList>(['Authchecker', 'Login', 'DrawerNavScreen']);
 

@@ -35,6 +35,19 @@ export function springAt(
       envelope * (Math.cos(omega1 * t) * (v0 + zeta * omega0 * x0) - omega1 * x0 * Math.sin(omega1 * t));
     return { value, velocity: slope };
   }
+  if (zeta > 1) {
+    // Two decaying terms; with y the distance from `to`: y(0) = from - to, y'(0) = velocity.
+    const root = omega0 * Math.sqrt(zeta * zeta - 1);
+    const r1 = -zeta * omega0 + root;
+    const r2 = -zeta * omega0 - root;
+    const d = from - to;
+    const c2 = (velocity - r1 * d) / (r2 - r1);
+    const c1 = d - c2;
+    return {
+      value: to + c1 * Math.exp(r1 * t) + c2 * Math.exp(r2 * t),
+      velocity: c1 * r1 * Math.exp(r1 * t) + c2 * r2 * Math.exp(r2 * t),
+    };
+  }
   const envelope = Math.exp(-omega0 * t);
   const value = to - envelope * (x0 + (v0 + omega0 * x0) * t);
   const slope = envelope * (v0 * (t * omega0 - 1) + t * x0 * (omega0 * omega0));
