@@ -132,10 +132,26 @@ const TIMING_PROBE = `
       });
       return true;
     };
-    const poll = () => {
-      if (!look()) requestAnimationFrame(poll);
+    // Looked for again only while the page is changing: each change opens a
+    // short run of frames (an element may fade or slide in without changing the
+    // page again). Polling every frame throughout would weigh on the load itself.
+    if (look()) return;
+    let framesLeft = 0;
+    const run = () => {
+      if (look()) {
+        observer.disconnect();
+        framesLeft = 0;
+        return;
+      }
+      framesLeft -= 1;
+      if (framesLeft > 0) requestAnimationFrame(run);
     };
-    poll();
+    const observer = new MutationObserver(() => {
+      const idle = framesLeft <= 0;
+      framesLeft = 60;
+      if (idle) requestAnimationFrame(run);
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   };
   // Presses on elements with a test id, in the page's own clock.
   document.addEventListener('click', (event) => {
