@@ -32,12 +32,15 @@ function registerHeadlessFeed(): void {
 }
 
 /**
- * The stored session tells which screen is likely to come first: its chunk is
- * fetched beside the version check instead of after it. The gate still decides.
+ * The first screen's chunk is fetched beside the version check instead of
+ * after it: the sign-in screen's at once (it is small, and reading the store
+ * first would hold it back), the home drawer's once the stored session shows
+ * a signed-in user. The gate still decides where the app goes.
  */
 function fetchLikelyFirstRoute(): void {
+  loadLogin().catch(() => undefined);
   getUserFromAsync()
-    .then((user): Promise<unknown> => (user && user.token ? loadHome() : loadLogin()))
+    .then((user) => (user && user.token ? loadHome() : null))
     .catch(() => undefined);
 }
 
