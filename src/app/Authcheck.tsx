@@ -1,15 +1,15 @@
 import { CommonActions } from '@react-navigation/routers';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { NavigationHandle } from '../core/api/client';
 import { settings } from '../core/api/settings';
 import { system } from '../core/platform/system';
-import { Text } from '../core/ui/Text';
 import { AlertAsync } from '../core/ui/alert';
 import { useThemes } from '../core/ui/theme';
 import { runGateCheck, takeGateCheck, type GateDestination, type GateOutcome } from './gateCheck';
 import { loadHome } from './navigation/rootChunks';
+import { RetryMessage } from './RetryMessage';
 import { useSessionLoaded } from './sessionLoaded';
 
 export { readVersionReply } from './gateCheck';
@@ -69,22 +69,14 @@ export function Authcheck({ navigation }: { navigation: NavigationHandle }) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="gate">
       {failure !== null ? (
-        <View style={styles.failed}>
-          <Text style={[styles.message, { color: theme.text03 }]} testID="gate-message">
-            {failure}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            testID="gate-retry"
-            onPress={() => {
-              setFailure(null);
-              follow(runGateCheck());
-            }}
-            style={[styles.retry, { backgroundColor: theme.buttonBgclr }]}
-          >
-            <Text style={[styles.retryText, { color: theme.text02 }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <RetryMessage
+          message={failure}
+          testID="gate"
+          onRetry={() => {
+            setFailure(null);
+            follow(runGateCheck());
+          }}
+        />
       ) : (
         <ActivityIndicator size="large" color={theme.NavHeaderBgclr} accessibilityLabel="Loading" testID="gate-spinner" />
       )}
@@ -94,8 +86,4 @@ export function Authcheck({ navigation }: { navigation: NavigationHandle }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { alignItems: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  retry: { paddingVertical: 10, paddingHorizontal: 28, borderRadius: 4 },
-  retryText: { fontSize: 16, fontWeight: 'bold' },
 });
