@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -38,6 +38,11 @@ export function AppContainer({ initialRoute }: { initialRoute?: RootRoute }) {
     };
   }, [setTheme, setUserObj]);
 
+  // The same element across the session load: only the routes that read the
+  // session redraw when it arrives, not the whole screen (the sign-in form
+  // would otherwise be drawn twice at start).
+  const routes = useMemo(() => <RootSwitch initial={initialRoute} />, [initialRoute]);
+
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]}>
       <StatusBar barStyle="light-content" backgroundColor={theme.statusBarColor} />
@@ -45,7 +50,7 @@ export function AppContainer({ initialRoute }: { initialRoute?: RootRoute }) {
       <SafeAreaProvider initialMetrics={startingSafeArea()}>
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
           <SessionLoadedContext.Provider value={sessionLoaded}>
-            <RootSwitch initial={initialRoute} />
+            {routes}
           </SessionLoadedContext.Provider>
         </SafeAreaView>
         <DatePickerHost />
