@@ -5,16 +5,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { DAY_CONTEXT, dayButton, openCheckIn, openCheckOut, typeAgendaAndSubmit } from '../e2e/day';
 import {
   Backend,
   demoUser,
-  launchBrowser,
-  newAppContext,
   openAndSignIn,
+  PHONE_VIEWPORT,
   pressAlertButton,
   settleDashboard,
   sleep,
@@ -34,7 +33,17 @@ const CPU_SLOWDOWN = 4;
 // ---------------------------------------------------------------------------
 // Sizes
 
-type Sizes = { initialRaw: number; initialGzip: number; initialFiles: number; allJsRaw: number; allJsFiles: number };
+type Sizes = {
+  initialRaw: number;
+  initialGzip: number;
+  initialFiles: number;
+  allJsRaw: number;
+  allJsFiles: number;
+  /** What the page fetched before its first screen was drawn (eager scripts and the first screen's chunk). */
+  firstLoadRaw: number;
+  firstLoadGzip: number;
+  firstLoadFiles: string[];
+};
 
 function jsFilesUnder(dir: string): string[] {
   const found: string[] = [];
@@ -46,17 +55,42 @@ function jsFilesUnder(dir: string): string[] {
   return found;
 }
 
-function sizesOf(exportDir: string): Sizes {
+// Level 9, as a static server that pre-compresses would send it.
+const gzipped = (code: Buffer) => zlib.gzipSync(code, { level: 9 }).length;
+
+function sizesOf(exportDir: string, firstLoadScripts: string[]): Sizes {
   const initial = initialScripts(exportDir).map((file) => fs.readFileSync(path.join(exportDir, file)));
+  const firstLoad = firstLoadScripts.map((file) => fs.readFileSync(path.join(exportDir, file)));
   const all = jsFilesUnder(exportDir);
   return {
     initialFiles: initial.length,
     initialRaw: initial.reduce((sum, code) => sum + code.length, 0),
-    // Level 9, as a static server that pre-compresses would send it.
-    initialGzip: initial.reduce((sum, code) => sum + zlib.gzipSync(code, { level: 9 }).length, 0),
+    initialGzip: initial.reduce((sum, code) => sum + gzipped(code), 0),
     allJsFiles: all.length,
     allJsRaw: all.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+    firstLoadRaw: firstLoad.reduce((sum, code) => sum + code.length, 0),
+    firstLoadGzip: firstLoad.reduce((sum, code) => sum + gzipped(code), 0),
+    firstLoadFiles: firstLoadScripts,
   };
+}
+
+/**
+ * The modules an eagerly loaded script holds, from its source map. The first
+ * load must never carry a screen: screens come in lazy chunks, so that adding
+ * screens adds nothing to it. A script that breaks this fails the run.
+ */
+function screenModulesInEagerScripts(exportDir: string): string[] {
+  const found: string[] = [];
+  for (const file of initialScripts(exportDir)) {
+    const code = fs.readFileSync(path.join(exportDir, file), 'utf8');
+    const mapUrl = /\/\/# sourceMappingURL=(\S+)\s*$/m.exec(code)?.[1];
+    if (!mapUrl) throw new Error(`${file} has no source map: the export must run with --source-maps for this check`);
+    const map = JSON.parse(fs.readFileSync(path.join(exportDir, mapUrl.replace(/^\//, '')), 'utf8')) as { sources: string[] };
+    for (const source of map.sources) {
+      if (/(^|\/)src\/screens\//.test(source)) found.push(`${file}: ${source.replace(/^.*?(src\/screens\/)/, '$1')}`);
+    }
+  }
+  return found;
 }
 
 // ---------------------------------------------------------------------------
@@ -86,52 +120,122 @@ const TIMING_PROBE = `
     const look = () => {
       if (name in window.__kfMarks) return true;
       if (![...document.querySelectorAll(selector)].some(shown)) return false;
-      // Noted in the frame that draws it.
+      // Noted in the frame that draws it, and handed out through the console,
+      // which the bench hears without running any script of its own in the page.
       requestAnimationFrame(() => {
-        if (!(name in window.__kfMarks)) window.__kfMarks[name] = performance.now();
+        if (name in window.__kfMarks) return;
+        window.__kfMarks[name] = performance.now();
+        const scripts = performance.getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' || /\\.js(\\?|$)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname);
+        console.debug('kf-mark', JSON.stringify({ name, at: window.__kfMarks[name], scripts }));
       });
       return true;
     };
-    const poll = () => {
-      if (!look()) requestAnimationFrame(poll);
+    // Looked for again only while the page is changing: each change opens a
+    // short run of frames (an element may fade or slide in without changing the
+    // page again). Polling every frame throughout would weigh on the load itself.
+    if (look()) return;
+    let framesLeft = 0;
+    const run = () => {
+      if (look()) {
+        observer.disconnect();
+        framesLeft = 0;
+        return;
+      }
+      framesLeft -= 1;
+      if (framesLeft > 0) requestAnimationFrame(run);
     };
-    poll();
+    const observer = new MutationObserver(() => {
+      const idle = framesLeft <= 0;
+      framesLeft = 60;
+      if (idle) requestAnimationFrame(run);
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   };
   // Presses on elements with a test id, in the page's own clock.
   document.addEventListener('click', (event) => {
     const target = event.target && event.target.closest ? event.target.closest('[data-testid]') : null;
-    if (target) window.__kfMarks['click:' + target.getAttribute('data-testid')] = performance.now();
+    if (!target) return;
+    const name = 'click:' + target.getAttribute('data-testid');
+    window.__kfMarks[name] = performance.now();
+    console.debug('kf-mark', JSON.stringify({ name, at: window.__kfMarks[name], scripts: [] }));
   }, true);
   const first = new URLSearchParams(location.search).get('kf-watch');
   if (first) document.addEventListener('DOMContentLoaded', () => window.__kfWatch('first', first));
 })();
 `;
 
+type Mark = { name: string; at: number; scripts: string[] };
+
+/** Listens to the marks the page hands out; `next(name)` waits for the next one of that name. */
+function markListener(page: Page) {
+  const seen: Mark[] = [];
+  const waiting: { name: string; resolve: (mark: Mark) => void }[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'debug' || !message.text().startsWith('kf-mark ')) return;
+    const mark = JSON.parse(message.text().slice('kf-mark '.length)) as Mark;
+    const waiter = waiting.findIndex((w) => w.name === mark.name);
+    if (waiter >= 0) waiting.splice(waiter, 1)[0].resolve(mark);
+    else seen.push(mark);
+  });
+  return {
+    next(name: string, timeoutMs = 60_000): Promise<Mark> {
+      const earlier = seen.findIndex((m) => m.name === name);
+      if (earlier >= 0) return Promise.resolve(seen.splice(earlier, 1)[0]);
+      return new Promise<Mark>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no mark "${name}" within ${timeoutMs} ms`)), timeoutMs);
+        waiting.push({
+          name,
+          resolve: (mark) => {
+            clearTimeout(timer);
+            resolve(mark);
+          },
+        });
+      });
+    },
+    /** Forgets marks nobody waited for (a press noted before the bench looks for it is kept until asked). */
+    clear(): void {
+      seen.length = 0;
+    },
+  };
+}
+
 async function watch(page: Page, name: string, selector: string): Promise<void> {
   await page.evaluate(([n, s]) => window.__kfWatch(n, s), [name, selector] as const);
 }
 
-async function mark(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
-  const handle = await page.waitForFunction((n) => window.__kfMarks?.[n], name, { timeout: timeoutMs, polling: 50 });
-  return Number(await handle.jsonValue());
+/**
+ * A browser for measuring: no request routing by the automation (it holds up
+ * every request), and names other than loopback fail at once in the resolver,
+ * so that nothing leaves the machine.
+ */
+function launchBenchBrowser(chromiumPath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [...CHROMIUM_FLAGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+  });
 }
 
 async function throttledPage(browser: Browser, options: BrowserContextOptions = {}) {
-  const context = await newAppContext(browser, options);
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, ...options });
   await context.addInitScript({ content: TIMING_PROBE });
   const page = await context.newPage();
+  const marks = markListener(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, marks };
 }
 
-/** Navigation start to the first frame that shows the element, with a cold cache and no session. */
-async function firstScreenTime(browser: Browser, url: string, selector: string): Promise<number> {
-  const { context, page } = await throttledPage(browser);
+/** Navigation start to the first frame that shows the element, with a cold cache and no session; and the scripts fetched by then. */
+async function firstScreenTime(browser: Browser, url: string, selector: string): Promise<Mark> {
+  const { context, page, marks } = await throttledPage(browser);
   try {
     // The element to wait for rides in the address, so the probe knows it before the app's scripts run.
-    await page.goto(`${url}?kf-watch=${encodeURIComponent(selector)}`, { waitUntil: 'domcontentloaded' });
-    return await mark(page, 'first');
+    const drawn = marks.next('first');
+    await page.goto(`${url}?kf-watch=${encodeURIComponent(selector)}`, { waitUntil: 'commit' });
+    return await drawn;
   } finally {
     await context.close();
   }
@@ -164,7 +268,7 @@ async function forgetTheDay(page: Page, backend: Backend, userId: number): Promi
 async function dayTimes(browser: Browser, backend: Backend): Promise<DayTimes> {
   const retail = demoUser('retail');
   const times: DayTimes = { submitToAlert: [], okToDashboard: [], submitToDashboard: [], returnToButtons: [] };
-  const { context, page } = await throttledPage(browser, DAY_CONTEXT);
+  const { context, page, marks } = await throttledPage(browser, DAY_CONTEXT);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   try {
@@ -174,18 +278,20 @@ async function dayTimes(browser: Browser, backend: Backend): Promise<DayTimes> {
       if (run > 0) await forgetTheDay(page, backend, retail.id);
       await openCheckIn(page);
       await sleep(1_000); // the position request of the screen's opening, slowed down too
+      marks.clear();
       await watch(page, 'alert', '[data-testid="alert"]');
       await watch(page, 'checkedIn', '[data-testid="dashboard-check-out"]');
+      const submitted = marks.next('click:checkin-submit');
+      const alertShown = marks.next('alert');
       await typeAgendaAndSubmit(page, `Bench day ${run + 1}`);
       const confirmation = await waitForAlert(page, 60_000);
       if (confirmation.title !== 'Checked In Status') throw new Error(`check-in answered ${confirmation.title}`);
-      const alertShownAt = await mark(page, 'alert');
+      const okPressed = marks.next('click:alert-button-0');
+      const drawn = marks.next('checkedIn');
       await pressAlertButton(page, 'Ok');
-      const drawnAt = await mark(page, 'checkedIn');
-      const marks = await page.evaluate(() => window.__kfMarks);
-      const submitAt = marks['click:checkin-submit'];
-      const okAt = marks['click:alert-button-0'];
-      if (submitAt === undefined || okAt === undefined) throw new Error('the presses on SUBMIT and Ok were not seen');
+      const [submitAt, alertShownAt, okAt, drawnAt] = (await Promise.all([submitted, alertShown, okPressed, drawn])).map(
+        (m) => m.at,
+      );
       times.submitToAlert.push(alertShownAt - submitAt);
       times.okToDashboard.push(drawnAt - okAt);
       times.submitToDashboard.push(drawnAt - submitAt);
@@ -195,10 +301,12 @@ async function dayTimes(browser: Browser, backend: Backend): Promise<DayTimes> {
     for (let run = 0; run < RUNS; run++) {
       await openCheckOut(page);
       await sleep(500);
+      marks.clear();
       await watch(page, 'returned', '[data-testid="dashboard-check-out"]');
+      const pressed = marks.next('click:header-home');
+      const returned = marks.next('returned');
       await page.getByTestId('header-home').filter({ visible: true }).first().click();
-      const drawnAt = await mark(page, 'returned');
-      const clickAt = (await page.evaluate(() => window.__kfMarks))['click:header-home'];
+      const [clickAt, drawnAt] = (await Promise.all([pressed, returned])).map((m) => m.at);
       times.returnToButtons.push(drawnAt - clickAt);
       await settleDashboard(page, 60_000).catch(() => undefined);
     }
@@ -233,27 +341,37 @@ async function main(): Promise<void> {
 
   const ports = await pickPorts();
   console.log('bench: building the app and the hello page (expo export -p web) …');
-  await buildAppForPorts(ports, APP_DIR, path.join(OUT, 'app-build.log'));
+  // Both with source maps (read for the screen check below) and the same export flags.
+  await buildAppForPorts(ports, APP_DIR, path.join(OUT, 'app-build.log'), true);
   await exportWeb({
     projectDir: path.join(REPO_ROOT, 'bench', 'hello'),
     outDir: HELLO_DIR,
     logFile: path.join(OUT, 'hello-build.log'),
+    sourceMaps: true,
   });
-  const app = sizesOf(APP_DIR);
-  const hello = sizesOf(HELLO_DIR);
+  const screensInFirstLoad = screenModulesInEagerScripts(APP_DIR);
+  if (screensInFirstLoad.length > 0) {
+    throw new Error(`an eagerly loaded script holds screen modules:\n  ${screensInFirstLoad.join('\n  ')}`);
+  }
 
   const settings: E2eSettings = { ports, webDir: APP_DIR, chromiumPath };
+  // The version reply comes from the demo backend itself, as in use.
   const backend = await Backend.start({}, settings);
   const helloServer = await serveFolder(HELLO_DIR);
-  const browser = await launchBrowser([], settings);
+  const browser = await launchBenchBrowser(chromiumPath);
   try {
     console.log(`bench: first screens, ${RUNS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown …`);
-    const appLoads: number[] = [];
-    const helloLoads: number[] = [];
+    const appMarks: Mark[] = [];
+    const helloMarks: Mark[] = [];
     for (let run = 0; run < RUNS; run++) {
-      appLoads.push(await firstScreenTime(browser, `${backend.url}/`, '[data-testid="login-submit"]'));
-      helloLoads.push(await firstScreenTime(browser, `${helloServer.url}/`, '[data-testid="hello"]'));
+      appMarks.push(await firstScreenTime(browser, `${backend.url}/`, '[data-testid="login-submit"]'));
+      helloMarks.push(await firstScreenTime(browser, `${helloServer.url}/`, '[data-testid="hello"]'));
     }
+    const appLoads = appMarks.map((m) => m.at);
+    const helloLoads = helloMarks.map((m) => m.at);
+    const fetchedBy = (marks: Mark[]) => [...new Set(marks[0].scripts.map((url) => url.replace(/^\//, '')))];
+    const app = sizesOf(APP_DIR, fetchedBy(appMarks));
+    const hello = sizesOf(HELLO_DIR, fetchedBy(helloMarks));
     console.log(`bench: the attendance day, ${RUNS} check-ins and ${RUNS} returns …`);
     const day = await dayTimes(browser, backend);
 
@@ -269,9 +387,17 @@ async function main(): Promise<void> {
 
     const sizeRows = [
       ['size', 'app', 'hello', 'app / hello'],
-      ['initial JS, raw', kb(app.initialRaw), kb(hello.initialRaw), ratio(app.initialRaw, hello.initialRaw)],
-      ['initial JS, gzip -9', kb(app.initialGzip), kb(hello.initialGzip), ratio(app.initialGzip, hello.initialGzip)],
-      ['initial script files', String(app.initialFiles), String(hello.initialFiles), ''],
+      ['eager JS, raw', kb(app.initialRaw), kb(hello.initialRaw), ratio(app.initialRaw, hello.initialRaw)],
+      ['eager JS, gzip -9', kb(app.initialGzip), kb(hello.initialGzip), ratio(app.initialGzip, hello.initialGzip)],
+      ['eager script files', String(app.initialFiles), String(hello.initialFiles), ''],
+      [
+        'first load (scripts fetched by the first draw), raw',
+        kb(app.firstLoadRaw),
+        kb(hello.firstLoadRaw),
+        ratio(app.firstLoadRaw, hello.firstLoadRaw),
+      ],
+      ['first load, gzip -9', kb(app.firstLoadGzip), kb(hello.firstLoadGzip), ratio(app.firstLoadGzip, hello.firstLoadGzip)],
+      ['first load script files', String(app.firstLoadFiles.length), String(hello.firstLoadFiles.length), ''],
       ['all JS of the export, raw', kb(app.allJsRaw), kb(hello.allJsRaw), ratio(app.allJsRaw, hello.allJsRaw)],
       ['JS files in the export', String(app.allJsFiles), String(hello.allJsFiles), ''],
     ];
@@ -290,6 +416,7 @@ async function main(): Promise<void> {
     ];
     const text = [
       table(sizeRows),
+      `no eager script holds a module under src/screens/; the app's first draw fetched ${app.firstLoadFiles.join(', ')}`,
       '',
       table(timeRows),
       '',

@@ -4,20 +4,27 @@ import path from 'node:path';
 import { loadConfig, REPO_ROOT } from '../server/config';
 import { closeOnSignals, startServers } from '../server/main';
 import { DEMO_USERS } from '../server/seed';
+import { EXPORT_FLAGS } from '../e2e/webBuild';
+import { finishWebExport } from './finishWebExport';
 
 const DIST = path.join(REPO_ROOT, 'dist');
 
 /** Builds the web client; false when the build failed. */
 function buildWebClient(): boolean {
   // Without EXPO_PUBLIC_* the client falls back to its loopback defaults, which are these servers.
-  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+  const env = {
+    ...Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_'))),
+    ...EXPORT_FLAGS,
+  };
   console.log('Building the web client (npx expo export -p web) …');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], {
     cwd: REPO_ROOT,
     env,
     stdio: 'inherit',
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  finishWebExport(DIST);
+  return true;
 }
 
 function table(rows: string[][]): string {

@@ -10,6 +10,7 @@ import { UserProvider, type UserRecord } from '../src/core/store';
 // transform cache while the test file loads, not inside a test's wait.
 import '../src/app/navigation/DrawerNavScreen';
 import '../src/screens/attendance/DashboardScreen';
+import '../src/screens/login/LoginScreen';
 
 /** Renders a piece of UI inside the holders every screen expects. */
 export function renderWithProviders(ui: ReactElement, { user = {} }: { user?: UserRecord } = {}) {
@@ -23,7 +24,10 @@ export function renderWithProviders(ui: ReactElement, { user = {} }: { user?: Us
   );
 }
 
-/** Renders the whole app from its start-up gate. */
+/**
+ * Renders the whole app from its start-up gate. The gate sends its own version
+ * check here: tests never start the process, so no early check is waiting.
+ */
 export function renderApp() {
   return render(
     <ThemesProvider>

@@ -5,18 +5,24 @@ import { releaseSettingsProblem, settings } from '../core/api/settings';
 import { useAppFont } from '../core/platform/fonts';
 import { UserProvider } from '../core/store';
 import { Text } from '../core/ui/Text';
-import { AppContainer } from './AppContainer';
-import { startBackgroundFeed } from './processStart';
 import { ThemesProvider } from '../core/ui/theme';
+import { AppContainer } from './AppContainer';
+import { useFirstDraw } from './firstDraw';
+import { startBackgroundFeed } from './processStart';
 
 const settingsProblem = releaseSettingsProblem(settings);
 
 /** The root view: the theme holder outside, the user holder inside. */
 export function App() {
   const fontReady = useAppFont();
+  const firstDraw = useFirstDraw();
+  // The feed starts with the first show, after the first draw: its chunk must
+  // not compete with the sign-in form for the start-up's time.
   useEffect(() => {
-    if (!settingsProblem) startBackgroundFeed();
-  }, []);
+    if (settingsProblem || !firstDraw.ready) return;
+    const later = setTimeout(startBackgroundFeed, 0);
+    return () => clearTimeout(later);
+  }, [firstDraw.ready]);
   if (settingsProblem) {
     return (
       <View style={styles.refused} testID="settings-refused">
@@ -24,11 +30,11 @@ export function App() {
       </View>
     );
   }
-  if (!fontReady) return null;
+  if (!fontReady || !firstDraw.ready) return null;
   return (
     <ThemesProvider>
       <UserProvider>
-        <AppContainer />
+        <AppContainer initialRoute={firstDraw.initialRoute} />
       </UserProvider>
     </ThemesProvider>
   );

@@ -1,47 +1,23 @@
-import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../core/log';
-import { setGateOpener } from '../core/navigation/gate';
-import { backAction } from '../core/platform/backaction';
 import { DatePickerHost } from '../core/platform/datepicker';
 import { ToastHost } from '../core/platform/toast';
 import { getTheme, getUserFromAsync, useUser } from '../core/store';
 import { AlertHost } from '../core/ui/alert';
-import { RootNavigator } from './navigation/RootNavigator';
-import { SessionLoadedContext } from './sessionLoaded';
 import { useThemes, type ThemePalette } from '../core/ui/theme';
+import { RootSwitch } from './navigation/RootSwitch';
+import type { RootRoute } from './navigation/rootRoutes';
+import { SessionLoadedContext } from './sessionLoaded';
+import { startingSafeArea } from './startingSafeArea';
 
 /** Draws the frame and restores the stored session and theme once. */
-export function AppContainer() {
+export function AppContainer({ initialRoute }: { initialRoute?: RootRoute }) {
   const { theme, setTheme } = useThemes();
   const { setUserObj } = useUser();
   const [sessionLoaded, setSessionLoaded] = useState(false);
-  const navigationRef = useNavigationContainerRef();
-
-  // Where the platform leaves the back action to the app (the browser), it
-  // goes back inside the app and never past the first screen of the stack.
-  useEffect(
-    () =>
-      backAction.subscribe(() => {
-        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-        navigationRef.goBack();
-        return true;
-      }),
-    [navigationRef],
-  );
-
-  // Logout and an expired session run the gate again from wherever they start,
-  // a call without a screen's handle included.
-  useEffect(
-    () =>
-      setGateOpener(() => {
-        if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Authchecker' }] }));
-      }),
-    [navigationRef],
-  );
 
   useEffect(() => {
     let mounted = true;
@@ -62,15 +38,19 @@ export function AppContainer() {
     };
   }, [setTheme, setUserObj]);
 
+  // The same element across the session load: only the routes that read the
+  // session redraw when it arrives, not the whole screen (the sign-in form
+  // would otherwise be drawn twice at start).
+  const routes = useMemo(() => <RootSwitch initial={initialRoute} />, [initialRoute]);
+
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]}>
       <StatusBar barStyle="light-content" backgroundColor={theme.statusBarColor} />
-      <SafeAreaProvider>
+      {/* Starting measurements let the provider draw its children in the first pass. */}
+      <SafeAreaProvider initialMetrics={startingSafeArea()}>
         <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
           <SessionLoadedContext.Provider value={sessionLoaded}>
-            <NavigationContainer ref={navigationRef}>
-              <RootNavigator />
-            </NavigationContainer>
+            {routes}
           </SessionLoadedContext.Provider>
         </SafeAreaView>
         <DatePickerHost />

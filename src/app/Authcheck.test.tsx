@@ -7,6 +7,8 @@ import { officeUser, openCheckIn, retailUser } from '../../test/fixtures';
 import { settings } from '../core/api/settings';
 import { readVersionReply } from './Authcheck';
 
+const UNREACHABLE = 'Could not reach the server. Please try again.';
+
 function serverVersion(reply: () => Response) {
   let calls = 0;
   server.use(
@@ -97,17 +99,19 @@ describe('the start-up gate', () => {
   });
 
   it.each([
-    ['a network failure', networkDown, 'Could not reach the server. Please try again.'],
-    ['a reply that is not JSON', notJson, 'Could not reach the server. Please try again.'],
-    ['a server error', () => status(500, { status: 'fail', message: 'boom' }), 'Could not reach the server. Please try again.'],
-    // The server was reached: the gate says what it said.
-    ['a refused check', () => ok({ status: 'fail', message: 'Down for maintenance' }), 'Down for maintenance'],
-    ['a reply without a version', () => ok({ status: 'success' }), 'The server did not send the current version.'],
+    ['a network failure', networkDown, UNREACHABLE],
+    ['a reply that is not JSON', notJson, UNREACHABLE],
+    ['a server error', () => status(500, { status: 'success', version: '1.0.29' }), UNREACHABLE],
+    // The server was reached: its own words, or what is missing, say more than "could not reach".
+    ['a refused check', () => ok({ status: 'fail', message: 'maintenance' }), 'maintenance'],
+    ['a refused check without a message', () => ok({ status: 'fail' }), 'The server did not send the current version.'],
+    ['a reply without a version', () => ok({ status: 'success', message: 'ok' }), 'The server did not send the current version.'],
   ])('after %s it says so and retries on request, opening nothing until then', async (_, failure, message) => {
     let failing = true;
     const calls = serverVersion(() => (failing ? failure() : ok({ status: 'success', version: '1.0.29' })));
     renderApp();
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByText('LOG IN')).toBeNull();
     failing = false;
     await act(async () => fireEvent.press(screen.getByText('Retry')));

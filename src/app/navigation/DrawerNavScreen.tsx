@@ -1,13 +1,16 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { log } from '../../core/log';
 import { Busy } from '../../core/ui/Busy';
 import { screenHeader } from '../header';
 import { useThemes } from '../../core/ui/theme';
 import { DrawerItems } from './DrawerItems';
+import { dispatchToRoot, setHomeBack, type DrawerScreenProps } from './rootRoutes';
 import { INNER_ROUTES, type DrawerParamList, type InnerStackParamList, type InnerRoute } from './routes';
 import { screenRegistry, type ScreenEntry } from './screens';
 
@@ -51,14 +54,36 @@ function Root() {
   );
 }
 
-/** The side drawer over the inner stack. Loaded on first use, with the drawer's libraries. */
-export default function DrawerNavScreen() {
+/**
+ * The side drawer over the inner stack, with the navigation library itself:
+ * all of it comes in this one chunk, loaded once a user is signed in. What its
+ * navigators do not handle (a screen opening "Authchecker") goes to the root level.
+ */
+// The stored check-in record rides along as the route's parameters; the dashboard reads the store itself.
+export default function DrawerNavScreen(_props: DrawerScreenProps) {
+  const navigationRef = useNavigationContainerRef();
+  useEffect(
+    () =>
+      setHomeBack(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [navigationRef],
+  );
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <Drawer.Navigator drawerContent={(props) => <DrawerItems {...props} />} screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="Home" component={Root} />
-      </Drawer.Navigator>
-    </GestureHandlerRootView>
+    <NavigationContainer
+      ref={navigationRef}
+      onUnhandledAction={(action) => {
+        if (!dispatchToRoot(action)) log.warn('A navigation action no navigator handled:', action.type);
+      }}
+    >
+      <GestureHandlerRootView style={styles.fill}>
+        <Drawer.Navigator drawerContent={(props) => <DrawerItems {...props} />} screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="Home" component={Root} />
+        </Drawer.Navigator>
+      </GestureHandlerRootView>
+    </NavigationContainer>
   );
 }
 

@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/routers';
 
 /** What the core needs of a navigation handle: something that takes an action. */
 export type NavigationHandle = { dispatch(action: NavigationAction): void };

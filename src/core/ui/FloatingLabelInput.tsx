@@ -1,8 +1,8 @@
-import { forwardRef, useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { forwardRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
+import { FloatingLabel } from './FloatingLabel';
 import { useThemes } from './theme';
-import { APP_FONT } from '../platform/fonts/types';
 import { TextInput, type NativeTextInput } from './TextInput';
 
 export type FloatingLabelInputProps = Omit<TextInputProps, 'style'> & {
@@ -39,37 +39,13 @@ export const FloatingLabelInput = forwardRef<NativeTextInput, FloatingLabelInput
 ) {
   const { theme } = useThemes();
   const [focused, setFocused] = useState(false);
-  const [floated] = useState(() => new Animated.Value(value !== '' ? 1 : 0));
-
-  useEffect(() => {
-    Animated.spring(floated, {
-      toValue: focused || value !== '' ? 1 : 0,
-      tension: 40,
-      friction: 3,
-      useNativeDriver: false,
-    }).start();
-  }, [focused, value, floated]);
-
   const focusColor = theme.type === 'light' ? LIGHT_FOCUS : theme.buttonBgclr;
   const borderColor = !focused && value.trim() === '' ? REST_BORDER : focusColor;
   const readOnly = editable === false || editabletrue === false;
 
-  const labelStyle = {
-    position: 'absolute' as const,
-    left: left === undefined ? 0 : floated.interpolate({ inputRange: [0, 1], outputRange: [left, 10] }),
-    top: floated.interpolate({ inputRange: [0, 1], outputRange: [25, 0] }),
-    fontSize: floated.interpolate({ inputRange: [0, 1], outputRange: [17, 12] }),
-    color: floated.interpolate({ inputRange: [0, 1], outputRange: ['#aaa', focusColor] }),
-    fontFamily: APP_FONT,
-  };
-
   return (
     <View style={[styles.wrapper, textInputViewStyle]}>
-      {showLabel ? (
-        <Animated.Text style={labelStyle} pointerEvents="none">
-          {label}
-        </Animated.Text>
-      ) : null}
+      {showLabel ? <FloatingLabel label={label} floated={focused || value !== ''} left={left} focusColor={focusColor} /> : null}
       <TextInput
         ref={ref}
         {...rest}

@@ -1,4 +1,4 @@
-import type { UseAppFont } from './types';
+import type { LoadAppFont, UseAppFont } from './types';
 
 let loaded = true;
 
@@ -13,3 +13,5 @@ export const fakeFonts = {
 };
 
 export const useAppFont: UseAppFont = () => loaded;
+
+export const loadAppFont: LoadAppFont = async () => undefined;

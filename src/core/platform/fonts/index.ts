@@ -1,1 +1,1 @@
-export { useAppFont } from './useAppFont';
+export { loadAppFont, useAppFont } from './web';

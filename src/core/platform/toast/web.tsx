@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { emitToast, subscribeToasts, type ToastEvent } from './bus';
 import type { ToastDuration, ToastHostComponent, ToastService } from './types';
@@ -20,22 +20,33 @@ export const toast: ToastService = {
 
 type Shown = ToastEvent & { id: number };
 
+// The fades are the browser's own transitions: no animation library has to come
+// with the first load for a toast.
+type Fade = 'in' | 'shown' | 'out';
+
+function fadeStyle(fade: Fade): ViewStyle {
+  const duration = fade === 'out' ? FADE_OUT_MS : FADE_IN_MS;
+  // react-native-web passes the CSS transition through; React Native's own style type has no such keys.
+  const transition = { transitionProperty: 'opacity', transitionDuration: `${duration}ms` } as ViewStyle;
+  return { ...transition, opacity: fade === 'shown' ? 1 : 0 };
+}
+
 function ToastItem({ item }: { item: Shown }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [fade, setFade] = useState<Fade>('in');
   useEffect(() => {
     const visible = TOAST_VISIBLE_MS[item.duration];
-    const fade = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }),
-      Animated.delay(visible - FADE_IN_MS - FADE_OUT_MS),
-      Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver: false }),
-    ]);
-    fade.start();
-    return () => fade.stop();
-  }, [item.duration, opacity]);
+    // Drawn once at opacity 0 first, so the browser has a start for the fade in.
+    const frame = requestAnimationFrame(() => setFade((current) => (current === 'in' ? 'shown' : current)));
+    const out = setTimeout(() => setFade('out'), visible - FADE_OUT_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(out);
+    };
+  }, [item.duration]);
   return (
-    <Animated.View style={[styles.toast, { opacity }]} accessible accessibilityRole="alert" testID="toast">
+    <View style={[styles.toast, fadeStyle(fade)]} accessible accessibilityRole="alert" testID="toast">
       <Text style={styles.text}>{item.message}</Text>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { NavigationHandle } from '../../../core/api/client';
 import { useThemes } from '../../../core/ui/theme';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
@@ -8,7 +8,7 @@ import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useLogin } from './useLogin';
 
-export function LoginScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function LoginScreen({ navigation }: { navigation: NavigationHandle }) {
   const { theme } = useThemes();
   const { mobile, setMobile, password, setPassword, busy, submit } = useLogin(navigation);
 

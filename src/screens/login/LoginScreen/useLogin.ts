@@ -1,8 +1,8 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/routers';
 import { useCallback, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
-import { handleAPIreq, type ApiReply } from '../../../core/api/client';
+import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { useUser, type UserRecord } from '../../../core/store';
 import { validate_form_inputs } from '../../../core/ui/forms';
@@ -12,7 +12,7 @@ type LoginReply = ApiReply & UserRecord & { error?: unknown };
 
 const MOBILE_PATTERN = /^(0|\+91)?\d{10}$/;
 
-export function useLogin(navigation: NavigationProp<ParamListBase>) {
+export function useLogin(navigation: NavigationHandle) {
   const { SaveUserContext } = useUser();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
