@@ -1,25 +1,14 @@
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { checkInData, type CheckInRow } from './checkIns';
 import { issueToken, verifyPassword } from './auth';
 import { getSetting, storageDirOf } from './db';
 import { readFormFields, readFormWithImage } from './form';
+import { AMOUNT, isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
 import { type AppContext, fail, setRequestUser } from './http';
 import { isLocalDateTime, localDay } from './time';
 
-/** A row of check_ins as stored. */
-export type CheckInRow = {
-  id: number;
-  user_id: number;
-  day: string;
-  check_in: string;
-  check_in_desc: string;
-  check_in_image: string;
-  check_out: string | null;
-  total_call: number;
-  productive_call: number;
-  total_order: number;
-  check_out_desc: string | null;
-};
+export type { CheckInRow };
 
 type UserRow = {
   id: number;
@@ -34,39 +23,6 @@ type UserRow = {
 type IdParams = { Params: { id: string } };
 
 const LOCATION_TYPES = ['checkin', 'checkout', 'enroute'] as const;
-const WHOLE_NUMBER = /^\d+$/;
-const AMOUNT = /^\d+(\.\d+)?$/;
-
-function checkInData(row: CheckInRow) {
-  return {
-    id: row.id,
-    user_id: row.user_id,
-    check_in: row.check_in,
-    check_in_desc: row.check_in_desc,
-    check_in_image: row.check_in_image,
-    // An open day is null, which the client reads as an empty check-out.
-    check_out: row.check_out ?? null,
-    total_call: row.total_call,
-    productive_call: row.productive_call,
-    total_order: row.total_order,
-    check_out_desc: row.check_out_desc ?? null,
-  };
-}
-
-function userOf(req: FastifyRequest): number {
-  if (req.userId === null) throw new Error('route reached without a signed-in user');
-  return req.userId;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 export function registerAttendanceRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   const findUserByMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');

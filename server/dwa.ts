@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from './area';
-import type { CheckInRow } from './attendance';
+import type { CheckInRow } from './checkIns';
+import { isPlainObject, textOf, userOf } from './fields';
 import { type AppContext, fail } from './http';
 import type { Db } from './storage';
 import { localDateTime, localDay } from './time';
@@ -80,22 +81,6 @@ type VisitRow = {
 };
 
 type MemberRow = { id: number; manager_id: number | null; user_type: string };
-
-function userOf(req: FastifyRequest): number {
-  if (req.userId === null) throw new Error('route reached without a signed-in user');
-  return req.userId;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text or a finite number as text; anything else is refused (null). */
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 function wholeNumberOf(value: unknown): number | null {
   const text = textOf(value)?.trim() ?? '';
