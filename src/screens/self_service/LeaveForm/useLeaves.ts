@@ -7,52 +7,26 @@ import { useUser } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
 import { validate_form_inputs } from '../../../core/ui/forms';
 import { requestOrToast } from '../../../core/ui/requestFailure';
-import type { LoadState } from '../ListFailed';
 import { leaveBody, type LeaveRecord } from '../leaveRules';
+import { useListLoad, type ListFetch } from '../useListLoad';
 
 type LeavesReply = ApiReply & { leaves?: { data?: LeaveRecord[] } };
 
 export function useLeaves(navigation: NavigationHandle) {
-  const { userObj } = useUser();
-  const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [leaves, setLeaves] = useState<LeaveRecord[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (mode: 'E' | 'F') => {
-      const token = userObj.token;
-      if (!token) return;
-      const setFlag = mode === 'E' ? setBusy : setRefreshing;
-      setFlag(true);
+  const fetchList = useCallback<ListFetch>(
+    async (token) => {
       const reply = await requestOrToast(() =>
         handleAPIreq<LeavesReply>(EndpointTable.leaves_get, 'GET', undefined, false, token, navigation),
       );
-      if (!mounted.current) return;
-      if (reply?.status === 'success') {
-        setLeaves(Array.isArray(reply.leaves?.data) ? reply.leaves.data : []);
-        setLoadState('loaded');
-      } else {
-        setLoadState((state) => (state === 'loaded' ? state : 'failed'));
-      }
-      setFlag(false);
+      if (reply?.status !== 'success') return null;
+      return () => setLeaves(Array.isArray(reply.leaves?.data) ? reply.leaves.data : []);
     },
-    [navigation, userObj.token],
+    [navigation],
   );
-
-  useEffect(() => {
-    const first = async () => load('E');
-    void first();
-  }, [load]);
+  const { busy, refreshing, loadState, load } = useListLoad(fetchList);
 
   return { busy, refreshing, leaves, loadState, sheetOpen, setSheetOpen, refresh: () => void load('F'), reload: load };
 }
