@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
@@ -7,6 +7,7 @@ import { useUser } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
 import { validate_form_inputs } from '../../../core/ui/forms';
 import { requestOrToast } from '../../../core/ui/requestFailure';
+import { useMounted } from '../../../core/ui/useMounted';
 import { leaveBody, type LeaveRecord } from '../leaveRules';
 import { useListLoad, type ListFetch } from '../useListLoad';
 
@@ -39,14 +40,7 @@ export function useLeaveSheet(navigation: NavigationHandle, onApplied: () => voi
   const [picked, setPicked] = useState({ from: false, to: false });
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const pick = useCallback(
     async (which: 'from' | 'to') => {
@@ -55,7 +49,7 @@ export function useLeaveSheet(navigation: NavigationHandle, onApplied: () => voi
       (which === 'from' ? setFrom : setTo)(day);
       setPicked((p) => ({ ...p, [which]: true }));
     },
-    [from, to],
+    [from, mounted, to],
   );
 
   const submit = useCallback(async () => {
@@ -81,7 +75,7 @@ export function useLeaveSheet(navigation: NavigationHandle, onApplied: () => voi
     } else if (reply?.status === 'fail') {
       await AlertAsync(String(reply.message ?? ''));
     }
-  }, [from, navigation, onApplied, reason, to, userObj.token]);
+  }, [from, mounted, navigation, onApplied, reason, to, userObj.token]);
 
   return { from, to, picked, reason, setReason, sending, pick, submit };
 }
