@@ -1,6 +1,6 @@
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { checkInData, type CheckInRow } from './checkIns';
+import type { FastifyInstance } from 'fastify';
+import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { issueToken, verifyPassword } from './auth';
 import { getSetting, storageDirOf } from './db';
 import { readFormFields, readFormWithImage } from './form';
@@ -29,20 +29,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, { db, config }: A
   const findCheckIn = db.prepare('SELECT * FROM check_ins WHERE id = ?');
   const findCheckInOfDay = db.prepare('SELECT * FROM check_ins WHERE user_id = ? AND day = ?');
 
-  /** Looks up the check-in named in the path and refuses it when it is not this user's. */
-  function ownCheckIn(rawId: unknown, userId: number, reply: FastifyReply): CheckInRow | null {
-    const text = textOf(rawId)?.trim() ?? '';
-    const row = WHOLE_NUMBER.test(text) ? (findCheckIn.get(Number(text)) as CheckInRow | undefined) : undefined;
-    if (!row) {
-      fail(reply, 404, 'Check in not found');
-      return null;
-    }
-    if (row.user_id !== userId) {
-      fail(reply, 403, 'Check in belongs to another user');
-      return null;
-    }
-    return row;
-  }
+  const ownCheckIn = ownCheckInLookup(db);
 
   app.post('/api/login', { config: { public: true } }, async (req, reply) => {
     const body: unknown = req.body;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from './area';
-import type { CheckInRow } from './checkIns';
+import { ownCheckInLookup } from './checkIns';
 import { isPlainObject, textOf, userOf } from './fields';
 import { type AppContext, fail } from './http';
 import type { Db } from './storage';
@@ -201,7 +201,7 @@ function seedDwa(db: Db): void {
 }
 
 export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const findCheckIn = db.prepare('SELECT * FROM check_ins WHERE id = ?');
+  const ownCheckIn = ownCheckInLookup(db);
   const findAnalysisOfCheckIn = db.prepare('SELECT id FROM daily_analyses WHERE check_in_id = ?');
   const insertAnalysis = db.prepare(
     `INSERT INTO daily_analyses (user_id, check_in_id, date, sales_officer, head_quarters, agenda, total, instant_gift, app_download, created_at)
@@ -283,9 +283,7 @@ export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): voi
 
     const checkInId = wholeNumberOf(body.check_in_id);
     if (checkInId === null) return fail(reply, 422, 'check_in_id is required');
-    const checkIn = findCheckIn.get(checkInId) as CheckInRow | undefined;
-    if (!checkIn) return fail(reply, 404, 'Check in not found');
-    if (checkIn.user_id !== userId) return fail(reply, 403, 'Check in belongs to another user');
+    if (!ownCheckIn(checkInId, userId, reply)) return reply;
 
     const sum = round2(visits.reduce((total, v) => total + Number.parseFloat(v.pob_value), 0));
     const sentTotal = typeof body.total === 'number' && Number.isFinite(body.total) ? round2(body.total) : sum;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
-import { checkInData, type CheckInRow } from './checkIns';
+import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { ensureProductPictures } from './catalogue';
 import { AMOUNT, isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
 import { readFormWithImages } from './form';
@@ -255,6 +255,8 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   );
   const linesOf = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id');
 
+  const ownCheckIn = ownCheckInLookup(db);
+
   /** The check-in named in a body, when it is this user's open day; else the reply has been sent. */
   function ownOpenCheckIn(raw: unknown, userId: number, reply: FastifyReply): CheckInRow | null {
     const text = textOf(raw)?.trim() ?? '';
@@ -262,15 +264,8 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
       fail(reply, 422, 'check_in_id is required');
       return null;
     }
-    const row = WHOLE_NUMBER.test(text) ? (findCheckIn.get(Number(text)) as CheckInRow | undefined) : undefined;
-    if (!row) {
-      fail(reply, 404, 'Check in not found');
-      return null;
-    }
-    if (row.user_id !== userId) {
-      fail(reply, 403, 'Check in belongs to another user');
-      return null;
-    }
+    const row = ownCheckIn(text, userId, reply);
+    if (!row) return null;
     if (row.check_out) {
       fail(reply, 409, 'Checked out already: check in again to book orders');
       return null;
