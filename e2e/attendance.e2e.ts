@@ -2,9 +2,7 @@
 // Chromium's stand-in camera, the background route point, check-out, and what
 // the backend recorded of it all.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { FAKE_CAMERA_FLAGS } from './chromium';
 import {
@@ -21,10 +19,10 @@ import {
 } from './day';
 import {
   assertNotShown,
+  browserPerFile,
   button,
   demoUser,
   isShown,
-  launchBrowser,
   openAndSignIn,
   pressAlertButton,
   runSession,
@@ -40,15 +38,7 @@ const TEST_TIMEOUT = 150_000;
 /** Time for late calls to arrive before the request log is counted. */
 const SETTLE_MS = 1_500;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser(FAKE_CAMERA_FLAGS);
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile(FAKE_CAMERA_FLAGS);
 
 function localDay(date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -75,7 +65,7 @@ describe('the retail day', () => {
     'check-in, selfie, a background point, check-out; the backend holds the day in order',
     { timeout: TEST_TIMEOUT },
     async (t) => {
-      await runSession(t, browser, { context: DAY_CONTEXT, clock: true }, async ({ backend, page, shot }) => {
+      await runSession(t, browser(), { context: DAY_CONTEXT, clock: true }, async ({ backend, page, shot }) => {
         const retail = demoUser('retail');
         const agenda = 'Visit Sahyadri Medical and two chemists on FC Road';
 
@@ -219,7 +209,7 @@ describe('the retail day', () => {
 describe('when the day cannot start or is refused', () => {
   it('without the location permission no check-in happens', { timeout: TEST_TIMEOUT }, async (t) => {
     const context = { geolocation: WORKPLACE, permissions: [] as string[] };
-    await runSession(t, browser, { context }, async ({ backend, page, shot }) => {
+    await runSession(t, browser(), { context }, async ({ backend, page, shot }) => {
       const retail = demoUser('retail');
       await openAndSignIn(page, backend, retail);
       const mark = backend.lastRequestId();
@@ -242,7 +232,7 @@ describe('when the day cannot start or is refused', () => {
     'a stored day that the backend no longer accepts is dropped with "Invalid Check IN."',
     { timeout: TEST_TIMEOUT },
     async (t) => {
-      await runSession(t, browser, { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
+      await runSession(t, browser(), { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
         const retail = demoUser('retail');
         await openAndSignIn(page, backend, retail);
         await checkInThroughScreens(page, 'Chemists in Kothrud');
@@ -276,7 +266,7 @@ describe('the office day', () => {
     'an office user checked in has no "Create Order" and no selfie, and checks out without figures',
     { timeout: TEST_TIMEOUT },
     async (t) => {
-      await runSession(t, browser, { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
+      await runSession(t, browser(), { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
         const office = demoUser('office');
         await openAndSignIn(page, backend, office);
         // This user has no stockists: the card says so.

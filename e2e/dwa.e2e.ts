@@ -5,24 +5,25 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server/seed';
 import { FAKE_CAMERA_FLAGS } from './chromium';
 import { checkInsOf, checkInThroughScreens, DAY_CONTEXT } from './day';
 import {
+  browserPerFile,
   button,
   demoUser,
-  launchBrowser,
   openAndSignIn,
+  openDrawer,
   pressAlertButton,
   runSession,
   settleDashboard,
   signIn,
-  sleep,
   textOn,
+  visible,
   waitForAlert,
   waitForText,
   type Backend,
@@ -32,21 +33,10 @@ import { REPO_ROOT } from './webBuild';
 const TEST_TIMEOUT = 240_000;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser(FAKE_CAMERA_FLAGS);
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const browser = browserPerFile(FAKE_CAMERA_FLAGS);
 
 async function openFromDrawer(page: Page, route: string, title: string): Promise<void> {
-  await button(page, 'Menu').click();
-  await sleep(400); // the drawer slides in
+  await openDrawer(page);
   await page.getByTestId(`drawer-${route}`).click();
   await waitForText(page, title);
 }
@@ -115,7 +105,7 @@ describe('the daily working analysis and the team views', () => {
     'visits survive a reload and are submitted once; My DWA makes the report picture; the manager follows the member’s day',
     { timeout: TEST_TIMEOUT },
     async (t) => {
-      await runSession(t, browser, { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
+      await runSession(t, browser(), { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
         const member = demoUser('retail');
         const manager = demoUser('region_manager');
         assert.equal(member.manager_id, manager.id);

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
@@ -287,6 +287,21 @@ export async function launchBrowser(extraArgs: string[] = [], settings: E2eSetti
 }
 
 /** A phone-sized context that talks to loopback only. */
+/** One Chromium for all the tests of a file: opened before the first, closed after the last. */
+export function browserPerFile(extraArgs: string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is opened before the first test');
+    return browser;
+  };
+}
+
 export async function newAppContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, ...options });
   // No request leaves the machine (the store link, stray fonts): answer them at once instead of waiting on a timeout.
@@ -421,6 +436,15 @@ export async function isShown(page: Page, text: string | RegExp): Promise<boolea
 export async function assertNotShown(page: Page, text: string | RegExp, settleMs = 1_500): Promise<void> {
   await sleep(settleMs);
   if (await isShown(page, text)) throw new Error(`"${String(text)}" is on screen but should not be`);
+}
+
+/** The shown element with this testID (screens left behind in the stack keep theirs, hidden). */
+export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+
+/** Opens the side menu and lets it slide in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await button(page, 'Menu').first().click();
+  await sleep(400);
 }
 
 export function button(page: Page, name: string | RegExp) {

@@ -4,21 +4,22 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { FAKE_CAMERA_FLAGS } from './chromium';
 import { checkInsOf, checkInThroughScreens, DAY_CONTEXT, openCheckOut } from './day';
 import {
+  browserPerFile,
   button,
   demoUser,
-  launchBrowser,
   openAndSignIn,
   pressAlertButton,
   runSession,
   settleDashboard,
   sleep,
+  visible,
   waitForAlert,
   waitForText,
   waitForToast,
@@ -37,17 +38,7 @@ const SHARE_RECORDER = `
 })();
 `;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser(FAKE_CAMERA_FLAGS);
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const browser = browserPerFile(FAKE_CAMERA_FLAGS);
 
 async function press(page: Page, testID: string): Promise<void> {
   const target = visible(page, testID);
@@ -126,7 +117,7 @@ describe('orders', () => {
     'a checked-in user books an order with free pieces through a stockist; figures, history and share text follow',
     { timeout: TEST_TIMEOUT },
     async (t) => {
-      await runSession(t, browser, { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
+      await runSession(t, browser(), { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
         const retail = demoUser('retail');
         await page.addInitScript({ content: SHARE_RECORDER });
         await openAndSignIn(page, backend, retail);
@@ -223,7 +214,7 @@ describe('orders', () => {
   );
 
   it('a booking with two camera pictures is sent and listed with its pictures', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
+    await runSession(t, browser(), { context: DAY_CONTEXT }, async ({ backend, page, shot }) => {
       const retail = demoUser('retail');
       await openAndSignIn(page, backend, retail);
       await checkInThroughScreens(page, 'Bookings round');

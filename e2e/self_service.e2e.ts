@@ -4,19 +4,21 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { FAKE_CAMERA_FLAGS } from './chromium';
 import {
+  browserPerFile,
   button,
   demoUser,
-  launchBrowser,
   openAndSignIn,
+  openDrawer,
   pressAlertButton,
   runSession,
   sleep,
+  visible,
   waitForAlert,
   waitForText,
   waitForToast,
@@ -25,22 +27,11 @@ import {
 
 const TEST_TIMEOUT = 150_000;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser(FAKE_CAMERA_FLAGS);
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+const browser = browserPerFile(FAKE_CAMERA_FLAGS);
 
 /** Opens a side-menu entry by its text and waits for the screen's title. */
 async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await button(page, 'Menu').first().click();
-  await sleep(400); // the drawer slides in
+  await openDrawer(page);
   await page.getByTestId('drawer').getByText(entry, { exact: true }).click();
   await waitForText(page, title);
   await sleep(300);
@@ -93,7 +84,7 @@ describe('expenses', () => {
     'an expense with a journey from the place search and a camera bill is listed, changed and deleted',
     { timeout: TEST_TIMEOUT },
     async (t) => {
-      await runSession(t, browser, { context: { permissions: ['camera'] } }, async ({ backend, page, shot }) => {
+      await runSession(t, browser(), { context: { permissions: ['camera'] } }, async ({ backend, page, shot }) => {
         const retail = demoUser('retail');
         const lastId = backend.get<{ id: number }>('SELECT MAX(id) AS id FROM expenses')?.id ?? 0;
         await openAndSignIn(page, backend, retail);
@@ -188,7 +179,7 @@ describe('expenses', () => {
 
 describe('leave, salaries, sales report', () => {
   it('applies for leave from the dashboard with a picked first day', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, page, shot }) => {
+    await runSession(t, browser(), {}, async ({ backend, page, shot }) => {
       const retail = demoUser('retail');
       await openAndSignIn(page, backend, retail);
       await visible(page, 'dashboard-apply-for-leave').click();
@@ -223,7 +214,7 @@ describe('leave, salaries, sales report', () => {
   });
 
   it('opens a salary slip with the token, and switches the sales report years', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, context, page, shot }) => {
+    await runSession(t, browser(), {}, async ({ backend, context, page, shot }) => {
       const retail = demoUser('retail');
       await openAndSignIn(page, backend, retail);
       await openFromDrawer(page, 'My Salaries', 'My Salaries');
@@ -270,7 +261,7 @@ describe('leave, salaries, sales report', () => {
 
 describe('targets and call us', () => {
   it('a retail user shares a stockist PDF: the converter gets the table and the terms', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, context, page, shot }) => {
+    await runSession(t, browser(), {}, async ({ backend, context, page, shot }) => {
       // The print dialog would wait for a person; the test counts the calls instead.
       await context.addInitScript(() => {
         window.print = () => {
@@ -307,7 +298,7 @@ describe('targets and call us', () => {
   });
 
   it('call us lists the contacts and hands tel: addresses to the system', { timeout: TEST_TIMEOUT }, async (t) => {
-    await runSession(t, browser, {}, async ({ backend, page, shot }) => {
+    await runSession(t, browser(), {}, async ({ backend, page, shot }) => {
       await openAndSignIn(page, backend, demoUser('office'));
       await openFromDrawer(page, 'Call us', 'Call Us');
       await waitForText(page, 'Name: Priya Kulkarni (HR)');

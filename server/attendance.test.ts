@@ -11,6 +11,7 @@ import {
   login,
   multipart,
   outsideConnection,
+  insertCheckIn as insertCheckInRow,
   type TestBackend,
 } from './test-helpers';
 
@@ -69,10 +70,7 @@ const checkIn = (token: string, when = today(), desc = 'Visit chemists on MG Roa
 
 /** Puts a row straight into the database, as an earlier day's check-in would be. */
 function insertCheckIn(userId: number, when: string, checkOut: string | null = null): number {
-  const result = backend.db
-    .prepare('INSERT INTO check_ins (user_id, day, check_in, check_in_desc, check_out, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(userId, when.slice(0, 10), when, 'older day', checkOut, Date.now());
-  return Number(result.lastInsertRowid);
+  return insertCheckInRow(backend.db, { userId, day: when.slice(0, 10), checkIn: when, desc: 'older day', checkOut });
 }
 
 before(async () => {

@@ -1,25 +1,14 @@
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { issueToken, verifyPassword } from './auth';
 import { getSetting, storageDirOf } from './db';
 import { readFormFields, readFormWithImage } from './form';
+import { AMOUNT, isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
 import { type AppContext, fail, setRequestUser } from './http';
 import { isLocalDateTime, localDay } from './time';
 
-/** A row of check_ins as stored. */
-export type CheckInRow = {
-  id: number;
-  user_id: number;
-  day: string;
-  check_in: string;
-  check_in_desc: string;
-  check_in_image: string;
-  check_out: string | null;
-  total_call: number;
-  productive_call: number;
-  total_order: number;
-  check_out_desc: string | null;
-};
+export type { CheckInRow };
 
 type UserRow = {
   id: number;
@@ -34,59 +23,13 @@ type UserRow = {
 type IdParams = { Params: { id: string } };
 
 const LOCATION_TYPES = ['checkin', 'checkout', 'enroute'] as const;
-const WHOLE_NUMBER = /^\d+$/;
-const AMOUNT = /^\d+(\.\d+)?$/;
-
-function checkInData(row: CheckInRow) {
-  return {
-    id: row.id,
-    user_id: row.user_id,
-    check_in: row.check_in,
-    check_in_desc: row.check_in_desc,
-    check_in_image: row.check_in_image,
-    // An open day is null, which the client reads as an empty check-out.
-    check_out: row.check_out ?? null,
-    total_call: row.total_call,
-    productive_call: row.productive_call,
-    total_order: row.total_order,
-    check_out_desc: row.check_out_desc ?? null,
-  };
-}
-
-function userOf(req: FastifyRequest): number {
-  if (req.userId === null) throw new Error('route reached without a signed-in user');
-  return req.userId;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 export function registerAttendanceRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   const findUserByMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
   const findCheckIn = db.prepare('SELECT * FROM check_ins WHERE id = ?');
   const findCheckInOfDay = db.prepare('SELECT * FROM check_ins WHERE user_id = ? AND day = ?');
 
-  /** Looks up the check-in named in the path and refuses it when it is not this user's. */
-  function ownCheckIn(rawId: unknown, userId: number, reply: FastifyReply): CheckInRow | null {
-    const text = textOf(rawId)?.trim() ?? '';
-    const row = WHOLE_NUMBER.test(text) ? (findCheckIn.get(Number(text)) as CheckInRow | undefined) : undefined;
-    if (!row) {
-      fail(reply, 404, 'Check in not found');
-      return null;
-    }
-    if (row.user_id !== userId) {
-      fail(reply, 403, 'Check in belongs to another user');
-      return null;
-    }
-    return row;
-  }
+  const ownCheckIn = ownCheckInLookup(db);
 
   app.post('/api/login', { config: { public: true } }, async (req, reply) => {
     const body: unknown = req.body;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from './area';
-import type { CheckInRow } from './attendance';
+import { ownCheckInLookup } from './checkIns';
+import { isPlainObject, textOf, userOf } from './fields';
 import { type AppContext, fail } from './http';
 import type { Db } from './storage';
 import { localDateTime, localDay } from './time';
@@ -80,22 +81,6 @@ type VisitRow = {
 };
 
 type MemberRow = { id: number; manager_id: number | null; user_type: string };
-
-function userOf(req: FastifyRequest): number {
-  if (req.userId === null) throw new Error('route reached without a signed-in user');
-  return req.userId;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text or a finite number as text; anything else is refused (null). */
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 function wholeNumberOf(value: unknown): number | null {
   const text = textOf(value)?.trim() ?? '';
@@ -216,7 +201,7 @@ function seedDwa(db: Db): void {
 }
 
 export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const findCheckIn = db.prepare('SELECT * FROM check_ins WHERE id = ?');
+  const ownCheckIn = ownCheckInLookup(db);
   const findAnalysisOfCheckIn = db.prepare('SELECT id FROM daily_analyses WHERE check_in_id = ?');
   const insertAnalysis = db.prepare(
     `INSERT INTO daily_analyses (user_id, check_in_id, date, sales_officer, head_quarters, agenda, total, instant_gift, app_download, created_at)
@@ -298,9 +283,7 @@ export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): voi
 
     const checkInId = wholeNumberOf(body.check_in_id);
     if (checkInId === null) return fail(reply, 422, 'check_in_id is required');
-    const checkIn = findCheckIn.get(checkInId) as CheckInRow | undefined;
-    if (!checkIn) return fail(reply, 404, 'Check in not found');
-    if (checkIn.user_id !== userId) return fail(reply, 403, 'Check in belongs to another user');
+    if (!ownCheckIn(checkInId, userId, reply)) return reply;
 
     const sum = round2(visits.reduce((total, v) => total + Number.parseFloat(v.pob_value), 0));
     const sentTotal = typeof body.total === 'number' && Number.isFinite(body.total) ? round2(body.total) : sum;

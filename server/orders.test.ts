@@ -4,7 +4,16 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { catalogueSize, DEFAULT_CATALOGUE_SIZE, MISSING_PICTURE, seedProducts } from './catalogue';
 import { storageDirOf } from './storage';
-import { createTestBackend, demoUser, JPEG_BYTES, localStamp, login, multipart, type TestBackend } from './test-helpers';
+import {
+  createTestBackend,
+  demoUser,
+  insertCheckIn,
+  JPEG_BYTES,
+  localStamp,
+  login,
+  multipart,
+  type TestBackend,
+} from './test-helpers';
 
 type Body = Record<string, unknown> & { status: string; message: string };
 
@@ -34,10 +43,8 @@ async function inject(
 
 function openCheckIn(userId: number, checkOut: string | null = null): number {
   const now = localStamp(new Date());
-  const result = backend.db
-    .prepare('INSERT INTO check_ins (user_id, day, check_in, check_in_desc, check_out, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(userId, checkOut ? '2001-01-01' : now.slice(0, 10), now, 'orders', checkOut, Date.now());
-  return Number(result.lastInsertRowid);
+  const day = checkOut ? '2001-01-01' : now.slice(0, 10);
+  return insertCheckIn(backend.db, { userId, day, checkIn: now, desc: 'orders', checkOut });
 }
 
 const line = (extra: Record<string, unknown> = {}) => ({

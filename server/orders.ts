@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
+import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { ensureProductPictures } from './catalogue';
+import { AMOUNT, isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
 import { readFormWithImages } from './form';
 import { type AppContext, fail } from './http';
 import { storageDirOf, type Db } from './storage';
@@ -99,35 +101,8 @@ export const NEW_ARRIVALS = [
   ['Orasol ORS', 'Oral Rehydration Salts 21 g', 'products/sachet.png', 'Sachet', '21 g Sachet', 25, '16.00', '20.00'],
 ] as const;
 
-type CheckInRow = {
-  id: number;
-  user_id: number;
-  check_out: string | null;
-  productive_call: number;
-  total_order: number;
-  [k: string]: unknown;
-};
-
 const PAGE_SIZE = 10;
-const WHOLE_NUMBER = /^\d+$/;
-const AMOUNT = /^\d+(\.\d+)?$/;
 const MAX_LINES = 500;
-
-function userOf(req: FastifyRequest): number {
-  if (req.userId === null) throw new Error('route reached without a signed-in user');
-  return req.userId;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text field as text: numbers are taken as written, anything else is absent. */
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 /** An optional text field: absent or null is empty, other kinds are refused. */
 function optionalText(value: unknown): string | null {
@@ -141,21 +116,6 @@ function amountOf(value: unknown): number | null {
 }
 
 const money = (n: number) => n.toFixed(2);
-
-function checkInDataOf(row: CheckInRow) {
-  return {
-    id: row.id,
-    user_id: row.user_id,
-    check_in: row.check_in,
-    check_in_desc: row.check_in_desc,
-    check_in_image: row.check_in_image,
-    check_out: row.check_out ?? null,
-    total_call: row.total_call,
-    productive_call: row.productive_call,
-    total_order: row.total_order,
-    check_out_desc: row.check_out_desc ?? null,
-  };
-}
 
 type OrderLine = {
   product_id: number | null;
@@ -295,6 +255,8 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
   );
   const linesOf = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id');
 
+  const ownCheckIn = ownCheckInLookup(db);
+
   /** The check-in named in a body, when it is this user's open day; else the reply has been sent. */
   function ownOpenCheckIn(raw: unknown, userId: number, reply: FastifyReply): CheckInRow | null {
     const text = textOf(raw)?.trim() ?? '';
@@ -302,15 +264,8 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
       fail(reply, 422, 'check_in_id is required');
       return null;
     }
-    const row = WHOLE_NUMBER.test(text) ? (findCheckIn.get(Number(text)) as CheckInRow | undefined) : undefined;
-    if (!row) {
-      fail(reply, 404, 'Check in not found');
-      return null;
-    }
-    if (row.user_id !== userId) {
-      fail(reply, 403, 'Check in belongs to another user');
-      return null;
-    }
+    const row = ownCheckIn(text, userId, reply);
+    if (!row) return null;
     if (row.check_out) {
       fail(reply, 409, 'Checked out already: check in again to book orders');
       return null;
@@ -381,7 +336,7 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
       status: 'success',
       message: 'Order placed successfully',
       order: orderRecordOf(order, linesOf.all(order.id) as OrderProductRow[]),
-      check_in_data: checkInDataOf(placed.checkIn),
+      check_in_data: checkInData(placed.checkIn),
     };
   });
 

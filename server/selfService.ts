@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
 import { readFormFields, readFormWithImage, type FormFields } from './form';
+import { isPlainObject, userOf } from './fields';
 import { type AppContext, fail } from './http';
 import { salarySlipPdf } from './salarySlip';
 import { DEMO_USERS } from './seed';
@@ -159,15 +160,6 @@ export function isDay(text: string): boolean {
   const [year, month, day] = m.slice(1).map(Number);
   const d = new Date(year, month - 1, day);
   return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day;
-}
-
-function userOf(req: FastifyRequest): number {
-  if (req.userId === null) throw new Error('route reached without a signed-in user');
-  return req.userId;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function commuteOf(row: ExpenseRow) {

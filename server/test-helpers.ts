@@ -76,3 +76,14 @@ export function localStamp(d: Date): string {
 
 /** A tiny but real JPEG header, enough for the type check. */
 export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7), Buffer.from([0xff, 0xd9])]);
+
+/** Puts a check-in straight into the database, as an earlier day or another session would have left it. */
+export function insertCheckIn(
+  db: Db,
+  row: { userId: number; day: string; checkIn: string; desc: string; checkOut: string | null },
+): number {
+  const result = db
+    .prepare('INSERT INTO check_ins (user_id, day, check_in, check_in_desc, check_out, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(row.userId, row.day, row.checkIn, row.desc, row.checkOut, Date.now());
+  return Number(result.lastInsertRowid);
+}

@@ -1,4 +1,4 @@
-import type { CheckInRecord, UserRecord } from '../src/core/store';
+import type { CameraCapture, CheckInRecord, UserRecord } from '../src/core/store';
 
 export const retailUser: UserRecord = {
   status: 'success',
@@ -30,4 +30,12 @@ export const openCheckIn: CheckInRecord = {
   },
   checkedIn: true,
   checkindesc: 'Visit chemists',
+};
+
+/** A picture the camera left in the store, which a screen must clear when it leaves the front. */
+export const leftoverCapture: CameraCapture = {
+  img_uri: 'file:///x.jpg',
+  imageCaptured: true,
+  ImageCapturedCount: 1,
+  filename: 'x.jpg.jpg',
 };

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv, fakePermissions, fakeToast } from '../../../core/platform/fakes';
-import { retailUser } from '../../../../test/fixtures';
+import { leftoverCapture, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, networkDown, notJson, ok } from '../../../../test/server';
 import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import CheckinScreen from './index';
@@ -207,12 +207,7 @@ it.each([
 
 it('removes the camera record when the screen closes', async () => {
   fakeKv.seed({
-    camObjFrmCameraScr: JSON.stringify({
-      img_uri: 'file:///x.jpg',
-      imageCaptured: true,
-      ImageCapturedCount: 1,
-      filename: 'x.jpg.jpg',
-    }),
+    camObjFrmCameraScr: JSON.stringify(leftoverCapture),
   });
   const view = await open();
   act(() => view.navigation.dispatch(StackActions.popTo('Dashboard')));

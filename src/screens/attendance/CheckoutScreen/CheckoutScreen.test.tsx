@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import type { CheckInRecord, UserRecord } from '../../../core/store';
-import { officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
+import { leftoverCapture, officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, networkDown, notJson, ok } from '../../../../test/server';
 import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import CheckoutScreen from './index';
@@ -235,12 +235,7 @@ it('without the location permission: "Generic Check In Error" and back to the da
 it('removes the camera record when the screen loses the front', async () => {
   const view = await open();
   fakeKv.seed({
-    camObjFrmCameraScr: JSON.stringify({
-      img_uri: 'file:///x.jpg',
-      imageCaptured: true,
-      ImageCapturedCount: 1,
-      filename: 'x.jpg.jpg',
-    }),
+    camObjFrmCameraScr: JSON.stringify(leftoverCapture),
   });
   act(() => view.navigation.dispatch(StackActions.popTo('Dashboard')));
   await waitFor(() => expect(fakeKv.has('camObjFrmCameraScr')).toBe(false));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import dayjs from 'dayjs';
 import { Dimensions, Modal, Pressable, View } from 'react-native';
 
-import { managerUser, officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
+import { leftoverCapture, managerUser, officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import type { InnerRoute, InnerStackParamList } from '../../../app/navigation/routes';
@@ -304,12 +304,7 @@ describe('request count and returns', () => {
     const nav = renderDashboard();
     await settled(calls);
     fakeKv.seed({
-      camObjFrmCameraScr: JSON.stringify({
-        img_uri: 'file:///x.jpg',
-        imageCaptured: true,
-        ImageCapturedCount: 1,
-        filename: 'x.jpg.jpg',
-      }),
+      camObjFrmCameraScr: JSON.stringify(leftoverCapture),
     });
     await act(async () => {
       fireEvent.press(screen.getByTestId('dashboard-check-out'));

@@ -15,6 +15,7 @@ import {
 } from '../../../core/location';
 import { describeError, log } from '../../../core/log';
 import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { useMounted } from '../../../core/ui/useMounted';
 import { permissions } from '../../../core/platform/permissions';
 import { toast } from '../../../core/platform/toast';
 import {
@@ -84,13 +85,7 @@ export function useDashboard(navigation: DashboardNavigation) {
     windowRef.current = windowSize;
   }, [windowSize]);
   const popupDone = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Opening run: once, and again if the signed-in user changes.
   useEffect(() => {
@@ -132,7 +127,7 @@ export function useDashboard(navigation: DashboardNavigation) {
     return () => {
       live = false;
     };
-  }, [token, navigation]);
+  }, [mounted, token, navigation]);
 
   // Every time the screen comes to the front: the record again, and the stockist card.
   useFocusEffect(
@@ -207,7 +202,7 @@ export function useDashboard(navigation: DashboardNavigation) {
         if (mounted.current) setLaunching(false);
       }
     },
-    [navigation, record],
+    [mounted, navigation, record],
   );
 
   const launchCamera = useCallback(async () => {

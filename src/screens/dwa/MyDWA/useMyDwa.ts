@@ -8,6 +8,7 @@ import { datePicker } from '../../../core/platform/datepicker';
 import { toast } from '../../../core/platform/toast';
 import { useUser } from '../../../core/store';
 import { requestOrToast } from '../../../core/ui/requestFailure';
+import { useMounted } from '../../../core/ui/useMounted';
 import { rowsOfDay } from '../dwaList';
 import type { DwaRecord, StockistRef } from '../dwaRecord';
 
@@ -49,13 +50,7 @@ export function useMyDwa(navigation: Navigation) {
   const loadedPages = useRef(0);
   const loading = useRef(false);
   const allRef = useRef<DwaRecord[]>([]);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const fetchPage = useCallback(
     (page: number) => {
@@ -65,29 +60,32 @@ export function useMyDwa(navigation: Navigation) {
     [token, navigation],
   );
 
-  const apply = useCallback((page: number, reply: MyDwaReply | null) => {
-    loading.current = false;
-    if (!mounted.current) return;
-    setFirstLoad(false);
-    setLoadingMore(false);
-    if (!reply) {
-      if (loadedPages.current === 0) setUnreachable(true);
-      return;
-    }
-    setUnreachable(false);
-    if (reply.status !== 'success') return;
-    loadedPages.current = page;
-    const rows = Array.isArray(reply.dwa?.data) ? reply.dwa.data : [];
-    allRef.current = [...allRef.current, ...rows];
-    setAllRows(allRef.current);
-    setShownRows((current) => [...current, ...rows]);
-    if (reply.asm) setAsmName(typeof reply.asm.name === 'string' ? reply.asm.name : '');
-    if (Array.isArray(reply.stockist)) setStockist(reply.stockist);
-    const sum = reply.pob_value?.total_order_sum;
-    if (isNonZero(sum)) setTotalpob(sum as string | number);
-    const next = reply.dwa?.next_page_url;
-    if (next === undefined || next === null || next === '') setLastPage(true);
-  }, []);
+  const apply = useCallback(
+    (page: number, reply: MyDwaReply | null) => {
+      loading.current = false;
+      if (!mounted.current) return;
+      setFirstLoad(false);
+      setLoadingMore(false);
+      if (!reply) {
+        if (loadedPages.current === 0) setUnreachable(true);
+        return;
+      }
+      setUnreachable(false);
+      if (reply.status !== 'success') return;
+      loadedPages.current = page;
+      const rows = Array.isArray(reply.dwa?.data) ? reply.dwa.data : [];
+      allRef.current = [...allRef.current, ...rows];
+      setAllRows(allRef.current);
+      setShownRows((current) => [...current, ...rows]);
+      if (reply.asm) setAsmName(typeof reply.asm.name === 'string' ? reply.asm.name : '');
+      if (Array.isArray(reply.stockist)) setStockist(reply.stockist);
+      const sum = reply.pob_value?.total_order_sum;
+      if (isNonZero(sum)) setTotalpob(sum as string | number);
+      const next = reply.dwa?.next_page_url;
+      if (next === undefined || next === null || next === '') setLastPage(true);
+    },
+    [mounted],
+  );
 
   const load = useCallback(
     (page: number) => {

@@ -1,27 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { handleAPIreq } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { getPermission } from '../../../core/location';
-import { describeError, log } from '../../../core/log';
 import { datePicker } from '../../../core/platform/datepicker';
 import { http } from '../../../core/platform/http';
-import type { PlaceDetails, PlacePrediction } from '../../../core/platform/places/types';
-import { toast } from '../../../core/platform/toast';
-import {
-  clearExpensesChanged,
-  getCameraCapture,
-  markExpensesChanged,
-  removeCamObjCache,
-  useUser,
-  type CameraCapture,
-} from '../../../core/store';
+import { getCameraCapture, removeCamObjCache, useUser, type CameraCapture } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
-import { navigationResetAction } from '../../../core/ui/forms';
 import { ErrorCodes } from '../../../core/ui/layout';
 import { reportRequestFailure, requestOrToast } from '../../../core/ui/requestFailure';
 import {
@@ -29,33 +18,26 @@ import {
   expenseParts,
   expenseProblem,
   expenseTailParts,
-  travelAmount,
   type AllowanceRecord,
-  type ExpenseField,
-  type ExpenseForm,
   type PlaceField,
 } from '../expenseRules';
-import { hasPosition } from '../PlaceSearch';
+import { backToExpenses, useExpenseForm } from '../useExpenseForm';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'AddExpense'>;
 
+const travelAsNumber = (amount: number) => amount;
+
 export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord | undefined) {
   const { userObj } = useUser();
-  const [form, setForm] = useState<ExpenseForm>(EMPTY_EXPENSE_FORM);
+  const { form, travel, searching, setSearching, setField, selectPlace, mounted } = useExpenseForm<PlaceField, number | string>(
+    EMPTY_EXPENSE_FORM,
+    '0',
+    allowance,
+    travelAsNumber,
+  );
   const [date, setDate] = useState(() => new Date());
-  const [travel, setTravel] = useState<number | string>('0');
   const [bill, setBill] = useState<CameraCapture | null>(null);
-  const [searching, setSearching] = useState<PlaceField | null>(null);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    clearExpensesChanged().catch((error: unknown) => log.warn('Clearing the expense flag failed', describeError(error)));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The camera hands its picture over through the store: take it on each return, and
   // clear it whenever this screen leaves the front so an old one is never taken twice.
@@ -67,29 +49,13 @@ export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord
         if (mounted.current && capture?.imageCaptured === true) setBill(capture);
       })();
       return () => void removeCamObjCache();
-    }, []),
-  );
-
-  const setField = useCallback(
-    (field: ExpenseField, value: string) => {
-      setForm((f) => ({ ...f, [field]: value }));
-      if (field === 'distance') {
-        const amount = travelAmount(value, allowance);
-        if (amount !== null) setTravel(amount);
-      }
-    },
-    [allowance],
+    }, [mounted]),
   );
 
   const pickDate = useCallback(async () => {
     const day = await datePicker.pick({ value: date });
     if (day && mounted.current) setDate(day);
-  }, [date]);
-
-  const selectPlace = useCallback((suggestion: PlacePrediction, details: PlaceDetails | null, field: PlaceField) => {
-    if (hasPosition(details)) setForm((f) => ({ ...f, [field]: suggestion.description }));
-    setSearching(null);
-  }, []);
+  }, [date, mounted]);
 
   const takeBill = useCallback(() => navigation.navigate('Camera', { from: 'hotel' }), [navigation]);
 
@@ -131,9 +97,7 @@ export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord
     setBusy(false);
     if (!reply) return;
     if (reply.status === 'success') {
-      toast.show(String(reply.message ?? ''), 'short');
-      await markExpensesChanged().catch((error: unknown) => log.warn('Setting the expense flag failed', describeError(error)));
-      navigation.dispatch(navigationResetAction('Expenses'));
+      await backToExpenses(navigation, reply.message);
       return;
     }
     // The server's message says what to fix, so the filled form stays for the user to fix it.
@@ -145,7 +109,7 @@ export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord
         cancelable: true,
       },
     );
-  }, [bill, date, form, navigation, travel, userObj.token]);
+  }, [bill, date, form, mounted, navigation, travel, userObj.token]);
 
   return { form, date, travel, bill, searching, busy, setField, pickDate, setSearching, selectPlace, takeBill, submit };
 }

@@ -1,14 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { handleAPIreq } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
-import { describeError, log } from '../../../core/log';
-import type { PlaceDetails, PlacePrediction } from '../../../core/platform/places/types';
 import { toast } from '../../../core/platform/toast';
-import { clearExpensesChanged, markExpensesChanged, useUser } from '../../../core/store';
+import { useUser } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
 import { navigationResetAction } from '../../../core/ui/forms';
 import { ErrorCodes } from '../../../core/ui/layout';
@@ -19,13 +17,10 @@ import {
   expenseProblem,
   expenseTailParts,
   formOfRecord,
-  travelAmount,
   type AllowanceRecord,
-  type ExpenseField,
-  type ExpenseForm,
   type ExpenseRecord,
 } from '../expenseRules';
-import { hasPosition } from '../PlaceSearch';
+import { backToExpenses, useExpenseForm } from '../useExpenseForm';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'ShowExpenseDetail'>;
 export type EnrouteField = 'enroute1' | 'enroute2';
@@ -46,44 +41,22 @@ export function useExpenseDetail(
   kmsXrateFromNav: string,
 ) {
   const { userObj } = useUser();
-  const [form, setForm] = useState<ExpenseForm>(() => formOfRecord(record));
-  const [travel, setTravel] = useState(kmsXrateFromNav ?? '');
-  const [searching, setSearching] = useState<EnrouteField | null>(null);
+  const { form, travel, searching, setSearching, setField, selectPlace, mounted } = useExpenseForm<EnrouteField, string>(
+    () => formOfRecord(record),
+    kmsXrateFromNav ?? '',
+    allowance,
+    String,
+  );
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
   const approval = approvalOf(record.approved);
   const date = typeof record.date === 'string' ? record.date : '';
-
-  useEffect(() => {
-    mounted.current = true;
-    clearExpensesChanged().catch((error: unknown) => log.warn('Clearing the expense flag failed', describeError(error)));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setField = useCallback(
-    (field: ExpenseField, value: string) => {
-      setForm((f) => ({ ...f, [field]: value }));
-      if (field === 'distance') {
-        const amount = travelAmount(value, allowance);
-        if (amount !== null) setTravel(String(amount));
-      }
-    },
-    [allowance],
-  );
 
   const openSearch = useCallback(
     (field: EnrouteField) => {
       if (approval !== 1) setSearching(field);
     },
-    [approval],
+    [approval, setSearching],
   );
-
-  const selectPlace = useCallback((suggestion: PlacePrediction, details: PlaceDetails | null, field: EnrouteField) => {
-    if (hasPosition(details)) setForm((f) => ({ ...f, [field]: suggestion.description }));
-    setSearching(null);
-  }, []);
 
   const update = useCallback(async () => {
     const problem = expenseProblem(
@@ -113,16 +86,14 @@ export function useExpenseDetail(
     setBusy(false);
     if (!reply) return;
     if (reply.status === 'success') {
-      toast.show(String(reply.message ?? ''), 'short');
-      await markExpensesChanged().catch((error: unknown) => log.warn('Setting the expense flag failed', describeError(error)));
-      navigation.dispatch(navigationResetAction('Expenses'));
+      await backToExpenses(navigation, reply.message);
       return;
     }
     // The changes stay on screen: the server's message says what to fix.
     await AlertAsync('Expense Updation Error', typeof reply.message === 'string' ? reply.message : undefined, [{ text: 'OK' }], {
       cancelable: true,
     });
-  }, [date, form, navigation, record.id, userObj.token]);
+  }, [date, form, mounted, navigation, record.id, userObj.token]);
 
   const remove = useCallback(async () => {
     const answer = await AlertAsync(
@@ -150,7 +121,7 @@ export function useExpenseDetail(
       return;
     }
     toast.show(NOT_DELETED_TOAST, 'short');
-  }, [navigation, record.id, userObj.token]);
+  }, [mounted, navigation, record.id, userObj.token]);
 
   return { form, date, travel, approval, searching, busy, setField, openSearch, setSearching, selectPlace, update, remove };
 }

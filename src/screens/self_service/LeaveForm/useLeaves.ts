@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
@@ -7,52 +7,27 @@ import { useUser } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
 import { validate_form_inputs } from '../../../core/ui/forms';
 import { requestOrToast } from '../../../core/ui/requestFailure';
-import type { LoadState } from '../ListFailed';
+import { useMounted } from '../../../core/ui/useMounted';
 import { leaveBody, type LeaveRecord } from '../leaveRules';
+import { useListLoad, type ListFetch } from '../useListLoad';
 
 type LeavesReply = ApiReply & { leaves?: { data?: LeaveRecord[] } };
 
 export function useLeaves(navigation: NavigationHandle) {
-  const { userObj } = useUser();
-  const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [leaves, setLeaves] = useState<LeaveRecord[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (mode: 'E' | 'F') => {
-      const token = userObj.token;
-      if (!token) return;
-      const setFlag = mode === 'E' ? setBusy : setRefreshing;
-      setFlag(true);
+  const fetchList = useCallback<ListFetch>(
+    async (token) => {
       const reply = await requestOrToast(() =>
         handleAPIreq<LeavesReply>(EndpointTable.leaves_get, 'GET', undefined, false, token, navigation),
       );
-      if (!mounted.current) return;
-      if (reply?.status === 'success') {
-        setLeaves(Array.isArray(reply.leaves?.data) ? reply.leaves.data : []);
-        setLoadState('loaded');
-      } else {
-        setLoadState((state) => (state === 'loaded' ? state : 'failed'));
-      }
-      setFlag(false);
+      if (reply?.status !== 'success') return null;
+      return () => setLeaves(Array.isArray(reply.leaves?.data) ? reply.leaves.data : []);
     },
-    [navigation, userObj.token],
+    [navigation],
   );
-
-  useEffect(() => {
-    const first = async () => load('E');
-    void first();
-  }, [load]);
+  const { busy, refreshing, loadState, load } = useListLoad(fetchList);
 
   return { busy, refreshing, leaves, loadState, sheetOpen, setSheetOpen, refresh: () => void load('F'), reload: load };
 }
@@ -65,14 +40,7 @@ export function useLeaveSheet(navigation: NavigationHandle, onApplied: () => voi
   const [picked, setPicked] = useState({ from: false, to: false });
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const pick = useCallback(
     async (which: 'from' | 'to') => {
@@ -81,7 +49,7 @@ export function useLeaveSheet(navigation: NavigationHandle, onApplied: () => voi
       (which === 'from' ? setFrom : setTo)(day);
       setPicked((p) => ({ ...p, [which]: true }));
     },
-    [from, to],
+    [from, mounted, to],
   );
 
   const submit = useCallback(async () => {
@@ -107,7 +75,7 @@ export function useLeaveSheet(navigation: NavigationHandle, onApplied: () => voi
     } else if (reply?.status === 'fail') {
       await AlertAsync(String(reply.message ?? ''));
     }
-  }, [from, navigation, onApplied, reason, to, userObj.token]);
+  }, [from, mounted, navigation, onApplied, reason, to, userObj.token]);
 
   return { from, to, picked, reason, setReason, sending, pick, submit };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
 import { salarySlipUrl, EndpointTable } from '../../../core/api/endpoints';
@@ -8,8 +8,8 @@ import { documents } from '../../../core/platform/documents';
 import { toast } from '../../../core/platform/toast';
 import { useUser } from '../../../core/store';
 import { requestOrToast } from '../../../core/ui/requestFailure';
-import type { LoadState } from '../ListFailed';
 import { salarySlipAddress, type SalaryRecord } from '../salaryRules';
+import { useListLoad, type ListFetch } from '../useListLoad';
 
 type SalariesReply = ApiReply & { data?: { data?: SalaryRecord[] } };
 
@@ -17,41 +17,20 @@ export const SLIP_NOT_OPENED = 'The salary slip could not be opened.';
 
 export function useSalaries(navigation: NavigationHandle) {
   const { userObj } = useUser();
-  const [busy, setBusy] = useState(true);
   const [salaries, setSalaries] = useState<SalaryRecord[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [opening, setOpening] = useState<number | null>(null);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const token = userObj.token;
-    if (!token) {
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    const reply = await requestOrToast(() =>
-      handleAPIreq<SalariesReply>(EndpointTable.my_salaries, 'GET', undefined, false, token, navigation),
-    );
-    if (!mounted.current) return;
-    if (reply?.status === 'success') {
-      setSalaries(Array.isArray(reply.data?.data) ? reply.data.data : []);
-      setLoadState('loaded');
-    } else setLoadState('failed');
-    setBusy(false);
-  }, [navigation, userObj.token]);
-
-  useEffect(() => {
-    const first = async () => load();
-    void first();
-  }, [load]);
+  const fetchList = useCallback<ListFetch>(
+    async (token) => {
+      const reply = await requestOrToast(() =>
+        handleAPIreq<SalariesReply>(EndpointTable.my_salaries, 'GET', undefined, false, token, navigation),
+      );
+      if (reply?.status !== 'success') return null;
+      return () => setSalaries(Array.isArray(reply.data?.data) ? reply.data.data : []);
+    },
+    [navigation],
+  );
+  const { busy, loadState, load, mounted } = useListLoad(fetchList, { busyAtFirst: true });
 
   /** Downloads the month's slip with the token and hands it to the system to view. */
   const openSlip = useCallback(
@@ -70,7 +49,7 @@ export function useSalaries(navigation: NavigationHandle) {
       } else if (outcome?.kind === 'refused') toast.show(outcome.message || SLIP_NOT_OPENED, 'short');
       if (mounted.current) setOpening(null);
     },
-    [navigation, opening, userObj.token],
+    [mounted, navigation, opening, userObj.token],
   );
 
   return { busy, salaries, loadState, opening, openSlip, retry: () => void load() };

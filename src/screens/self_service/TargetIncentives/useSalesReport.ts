@@ -4,6 +4,7 @@ import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../cor
 import { EndpointTable } from '../../../core/api/endpoints';
 import { useUser } from '../../../core/store';
 import { requestOrToast } from '../../../core/ui/requestFailure';
+import { useMounted } from '../../../core/ui/useMounted';
 import type { LoadState } from '../ListFailed';
 
 export type QuarterRecord = {
@@ -27,14 +28,7 @@ export function useSalesReport(navigation: NavigationHandle) {
   const [loadState, setLoadState] = useState<LoadState>('loading');
   // Taps on the year buttons can overtake each other's replies: only the chosen year's answer is shown.
   const chosen = useRef(year);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(
     async (forYear: number) => {
@@ -61,7 +55,7 @@ export function useSalesReport(navigation: NavigationHandle) {
       } else setLoadState((state) => (state === 'loaded' ? state : 'failed'));
       setBusy(false);
     },
-    [navigation, userObj.token],
+    [mounted, navigation, userObj.token],
   );
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
@@ -9,8 +9,8 @@ import { useUser } from '../../../core/store';
 import { requestOrToast } from '../../../core/ui/requestFailure';
 import { incentivePdfHtml, pdfRowsOf } from '../incentivePdf';
 import { base64Image } from '../incentiveHeader';
-import type { LoadState } from '../ListFailed';
 import { targetLists, type TargetHolder, type TargetLists, type TargetsRecord } from '../targetRules';
+import { useListLoad, type ListFetch } from '../useListLoad';
 
 type TargetsReply = ApiReply & { user?: TargetsRecord };
 
@@ -22,43 +22,25 @@ const EMPTY: TargetLists = { own: [], under: [], terms: [], stockistTerms: [] };
 export function useTargets(navigation: NavigationHandle) {
   const { userObj } = useUser();
   const userType = userObj.user?.user_type;
-  const [busy, setBusy] = useState(true);
   const [record, setRecord] = useState<TargetsRecord>({});
   const [lists, setLists] = useState<TargetLists>(EMPTY);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const token = userObj.token;
-    if (!token) {
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    const reply = await requestOrToast(() =>
-      handleAPIreq<TargetsReply>(EndpointTable.target_details, 'GET', undefined, false, token, navigation),
-    );
-    if (!mounted.current) return;
-    if (reply?.status === 'success') {
-      const user = typeof reply.user === 'object' && reply.user !== null ? reply.user : {};
-      setRecord(user);
-      setLists(targetLists(user, userType));
-      setLoadState('loaded');
-    } else setLoadState('failed');
-    setBusy(false);
-  }, [navigation, userObj.token, userType]);
-
-  useEffect(() => {
-    const first = async () => load();
-    void first();
-  }, [load]);
+  const fetchList = useCallback<ListFetch>(
+    async (token) => {
+      const reply = await requestOrToast(() =>
+        handleAPIreq<TargetsReply>(EndpointTable.target_details, 'GET', undefined, false, token, navigation),
+      );
+      if (reply?.status !== 'success') return null;
+      return () => {
+        const user = typeof reply.user === 'object' && reply.user !== null ? reply.user : {};
+        setRecord(user);
+        setLists(targetLists(user, userType));
+      };
+    },
+    [navigation, userType],
+  );
+  // The busy cover also stands while a stockist's PDF is made.
+  const { busy, setBusy, loadState, load, mounted } = useListLoad(fetchList, { busyAtFirst: true });
 
   /** One stockist's targets as a PDF, handed to the share sheet. */
   const shareStockist = useCallback(
@@ -84,7 +66,7 @@ export function useTargets(navigation: NavigationHandle) {
         if (mounted.current) setBusy(false);
       }
     },
-    [lists.stockistTerms],
+    [lists.stockistTerms, mounted, setBusy],
   );
 
   return { busy, record, lists, userType, loadState, shareStockist, retry: () => void load() };

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { describeError, log } from '../../core/log';
+import type { PlaceDetails, PlacePrediction } from '../../core/platform/places/types';
+import { toast } from '../../core/platform/toast';
+import { clearExpensesChanged, markExpensesChanged } from '../../core/store';
+import { navigationResetAction } from '../../core/ui/forms';
+import { useMounted } from '../../core/ui/useMounted';
+import { travelAmount, type AllowanceRecord, type ExpenseField, type ExpenseForm, type PlaceField } from './expenseRules';
+import { hasPosition } from './PlaceSearch';
+
+/**
+ * The form a new and a stored expense share: its fields, the travel amount that follows
+ * the distance, and the place search. `travelOf` says how the screen keeps that amount
+ * and must be stable (a module-level function).
+ */
+export function useExpenseForm<Field extends PlaceField, Travel>(
+  initialForm: ExpenseForm | (() => ExpenseForm),
+  initialTravel: Travel,
+  allowance: AllowanceRecord | undefined,
+  travelOf: (amount: number) => Travel,
+) {
+  const [form, setForm] = useState<ExpenseForm>(initialForm);
+  const [travel, setTravel] = useState<Travel>(initialTravel);
+  const [searching, setSearching] = useState<Field | null>(null);
+  const mounted = useMounted();
+
+  // Opening an expense screen starts a new round: only a save made from here refreshes the list.
+  useEffect(() => {
+    clearExpensesChanged().catch((error: unknown) => log.warn('Clearing the expense flag failed', describeError(error)));
+  }, []);
+
+  const setField = useCallback(
+    (field: ExpenseField, value: string) => {
+      setForm((f) => ({ ...f, [field]: value }));
+      if (field === 'distance') {
+        const amount = travelAmount(value, allowance);
+        if (amount !== null) setTravel(travelOf(amount));
+      }
+    },
+    [allowance, travelOf],
+  );
+
+  const selectPlace = useCallback((suggestion: PlacePrediction, details: PlaceDetails | null, field: Field) => {
+    if (hasPosition(details)) setForm((f) => ({ ...f, [field]: suggestion.description }));
+    setSearching(null);
+  }, []);
+
+  return { form, travel, searching, setSearching, setField, selectPlace, mounted };
+}
+
+type ResetsStack = { dispatch(action: ReturnType<typeof navigationResetAction>): void };
+
+/** After a saved expense: the server's word, the list told to load again, and back to it. */
+export async function backToExpenses(navigation: ResetsStack, message: unknown): Promise<void> {
+  toast.show(String(message ?? ''), 'short');
+  await markExpensesChanged().catch((error: unknown) => log.warn('Setting the expense flag failed', describeError(error)));
+  navigation.dispatch(navigationResetAction('Expenses'));
+}
