@@ -1,5 +1,5 @@
-import { lineTotal, mangaeCart, readQuantity, type OrderBook } from '../orders/cartRules';
-import { shown, type CartLine, type Figure, type ProductRecord, type QuantifiedProduct } from '../orders/records';
+import { schemeWords, submitQty, type OrderBook } from '../orders/cartRules';
+import type { Figure, ProductRecord, QuantifiedProduct } from '../orders/records';
 import { isSetAndNotZero } from './boxes';
 
 /**
@@ -18,11 +18,7 @@ function numberOf(value: Figure): number {
 
 /** The scheme in words, led by its numbers whenever the scheme is set. */
 export function giftSchemeText(product: ProductRecord): string {
-  const desc = shown(product.scheme_desc);
-  if (hasGiftScheme(product)) {
-    return `${shown(product.retail_free_scheme_1)} + ${shown(product.retail_free_scheme_2)} & ${desc}`;
-  }
-  return desc;
+  return schemeWords(product, hasGiftScheme(product));
 }
 
 /** floor(floor(W / S1) × S2) for W whole pieces; undefined without a scheme or when not a number. */
@@ -38,22 +34,5 @@ export function giftSubmitQty<P extends QuantifiedProduct>(
   focusedId: ProductRecord['id'],
   text: string,
 ): OrderBook<P> {
-  const q = readQuantity(text);
-  const at = book.products.findIndex((p) => p.id === focusedId);
-  if (at < 0) return book;
-  const entry = book.products[at];
-  let updated: P;
-  let cart: CartLine[];
-  if (q > 0) {
-    updated = { ...entry, loose_qty: q, total: lineTotal(q, entry.ptr_per_pcs) };
-    const free = giftFreePieces(q, entry.retail_free_scheme_1, entry.retail_free_scheme_2);
-    if (free !== undefined) updated.freeProducts = free;
-    cart = mangaeCart(book.cart, updated as P & CartLine, 'add');
-  } else {
-    updated = { ...entry, loose_qty: 0, total: 0 };
-    cart = mangaeCart(book.cart, updated as unknown as CartLine, 'remove');
-  }
-  const products = [...book.products];
-  products[at] = updated;
-  return { products, cart };
+  return submitQty(book, focusedId, text, giftFreePieces);
 }

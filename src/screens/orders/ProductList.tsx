@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { FloatingLabelInput } from '../../core/ui/FloatingLabelInput';
@@ -151,15 +151,25 @@ export function CatalogueCard({ product, onPress }: { product: ProductRecord; on
   );
 }
 
-/** The order screen's row: quantity highlight, prices, scheme and the quantity field. */
+/** How an order screen words a product's scheme; the gift screen leads with the numbers sooner. */
+export type SchemeWording = (product: ProductRecord) => string;
+
+/**
+ * The order screen's row: quantity highlight, prices, scheme and the quantity
+ * field. `extra` stands between the scheme and the quantity (the gift box line).
+ */
 export function OrderProductRow({
   product,
   onPicture,
   onQuantity,
+  schemeOf = schemeText,
+  extra,
 }: {
   product: QuantifiedProduct;
   onPicture: () => void;
   onQuantity: () => void;
+  schemeOf?: SchemeWording;
+  extra?: ReactNode;
 }) {
   const ordered = (product.loose_qty ?? 0) > 0;
   const id = String(product.id);
@@ -176,7 +186,8 @@ export function OrderProductRow({
           PTR Per PCs :<Text style={styles.ptr}>{shown(product.ptr_per_pcs)}</Text>
         </Text>
         <Text style={styles.line}>MRP Per PCs : ₹{shown(product.mrp_per_pcs)}</Text>
-        {scheme !== '' ? <Text style={[styles.line, styles.scheme]}>Scheme : {schemeText(product)}</Text> : null}
+        {scheme !== '' ? <Text style={[styles.line, styles.scheme]}>Scheme : {schemeOf(product)}</Text> : null}
+        {extra}
         <Pressable onPress={onQuantity} style={styles.qtyRow} accessibilityRole="button" testID={`order-row-${id}-qty`}>
           <Text style={styles.line}>Qty in pcs: </Text>
           <View style={styles.qtyBox}>
@@ -236,10 +247,12 @@ export function CustomModal({
   product,
   onSubmit,
   onClose,
+  schemeOf = schemeText,
 }: {
   product: ProductRecord | null;
   onSubmit: (text: string) => void;
   onClose: () => void;
+  schemeOf?: SchemeWording;
 }) {
   const [text, setText] = useState('');
   const close = () => {
@@ -259,7 +272,7 @@ export function CustomModal({
           <Text style={styles.line}>{packLine(product)}</Text>
           <Text style={styles.line}>PTR Per PCs: ₹ {shown(product.ptr_per_pcs)}</Text>
           <Text style={styles.line}>MRP Per PCs: ₹ {shown(product.mrp_per_pcs)}</Text>
-          <Text style={[styles.line, styles.scheme]}>Scheme : {schemeText(product)}</Text>
+          <Text style={[styles.line, styles.scheme]}>Scheme : {schemeOf(product)}</Text>
           <View style={styles.qtyEntry}>
             <Text style={styles.line}>Enter Quantity</Text>
             <TextInput
@@ -292,8 +305,16 @@ export function CustomModal({
   );
 }
 
-/** The picture dialog: the product's picture and figures; it changes nothing. */
-export function PictureDialog({ product, onClose }: { product: ProductRecord | null; onClose: () => void }) {
+/** The picture dialog: the product's picture and figures; it changes nothing. The gift screen also names the scheme's first number. */
+export function PictureDialog({
+  product,
+  onClose,
+  showSchemeNumber = false,
+}: {
+  product: ProductRecord | null;
+  onClose: () => void;
+  showSchemeNumber?: boolean;
+}) {
   const side = window.height * 0.35;
   return (
     <DialogFrame visible={product !== null} onClose={onClose} widthShare={0.8} heightShare={0.6} testID="picture-dialog">
@@ -309,6 +330,9 @@ export function PictureDialog({ product, onClose }: { product: ProductRecord | n
           <Text style={styles.line}>PTR Per PCs: ₹ {shown(product.ptr_per_pcs)}</Text>
           <Text style={styles.line}>MRP Per PCs: ₹ {shown(product.mrp_per_pcs)}</Text>
           <Text style={[styles.line, styles.scheme]}>Scheme: {shown(product.scheme_desc)}</Text>
+          {showSchemeNumber ? (
+            <Text style={[styles.line, styles.scheme]}>Scheme: {shown(product.retail_free_scheme_1)}</Text>
+          ) : null}
         </View>
       ) : (
         <View />

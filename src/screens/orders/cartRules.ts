@@ -27,13 +27,15 @@ function numberOf(value: Figure): number {
   return Number(value);
 }
 
+/** The scheme in words, led by its numbers when `led` says the scheme counts. */
+export function schemeWords(product: ProductRecord, led: boolean): string {
+  const desc = shown(product.scheme_desc);
+  return led ? `${shown(product.retail_free_scheme_1)} + ${shown(product.retail_free_scheme_2)} & ${desc}` : desc;
+}
+
 /** The scheme in words, led by its numbers when the scheme is a real one (S1 above 1). */
 export function schemeText(product: ProductRecord): string {
-  const desc = shown(product.scheme_desc);
-  if (numberOf(product.retail_free_scheme_1) > 1) {
-    return `${shown(product.retail_free_scheme_1)} + ${shown(product.retail_free_scheme_2)} & ${desc}`;
-  }
-  return desc;
+  return schemeWords(product, numberOf(product.retail_free_scheme_1) > 1);
 }
 
 /**
@@ -77,16 +79,20 @@ export function mangaeCart<L extends CartLine>(cart: readonly L[], line: L, acti
 
 export type OrderBook<P extends QuantifiedProduct = QuantifiedProduct> = { products: P[]; cart: CartLine[] };
 
+/** How a scheme turns whole pieces into free ones; undefined when it gives none. */
+export type FreePiecesRule = (qty: number, scheme1: Figure, scheme2: Figure) => number | undefined;
+
 /**
  * Applies the quantity typed for the focused product: a positive quantity sets
  * the entry's pieces, value and free pieces and adds it to the cart; anything
  * else clears the entry and takes it out of the cart. An unknown product
- * changes nothing.
+ * changes nothing. The gift cart passes its own free-pieces rule.
  */
 export function submitQty<P extends QuantifiedProduct>(
   book: OrderBook<P>,
   focusedId: ProductRecord['id'],
   text: string,
+  freeRule: FreePiecesRule = freePieces,
 ): OrderBook<P> {
   const q = readQuantity(text);
   const at = book.products.findIndex((p) => p.id === focusedId);
@@ -96,7 +102,7 @@ export function submitQty<P extends QuantifiedProduct>(
   let cart: CartLine[];
   if (q > 0) {
     updated = { ...entry, loose_qty: q, total: lineTotal(q, entry.ptr_per_pcs) };
-    const free = freePieces(q, entry.retail_free_scheme_1, entry.retail_free_scheme_2);
+    const free = freeRule(q, entry.retail_free_scheme_1, entry.retail_free_scheme_2);
     if (free !== undefined) updated.freeProducts = free;
     cart = mangaeCart(book.cart, updated as P & CartLine, 'add');
   } else {

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
@@ -9,6 +10,7 @@ import { useThemes } from '../../../core/ui/theme';
 import { CartLineCard } from '../CartLineCard';
 import { rupees } from '../cartRules';
 import { OrderFormFields } from '../OrderFormFields';
+import type { CartLine } from '../records';
 import { usePlaceOrder } from './usePlaceOrder';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'PlaceOrder'>;
@@ -27,28 +29,54 @@ export function EmptyOrder({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** The last step of an order: the lines, the chemist and the stockist, then the send. */
-export default function PlaceOrder({ navigation, route }: Props) {
-  const { theme } = useThemes();
-  const order = usePlaceOrder(navigation, route.params.cart);
+type OrderPageState = ReturnType<typeof usePlaceOrder>;
 
-  if (order.busy) return <Busy testID="place-order-busy" background={theme.viewContnrBgclr} />;
-  if (order.lines.length === 0) return <EmptyOrder onBack={() => navigation.popTo('CreateOrder')} />;
+/**
+ * The place-order page shared by the order and the gift order: the lines, the
+ * chemist and the stockist, the total and the send. `lineExtra` adds to each
+ * line and `beforeForm` stands above the fields (the gift order's boxes).
+ */
+export function OrderPage({
+  order,
+  testIDPrefix,
+  onBack,
+  lineExtra,
+  beforeForm,
+}: {
+  order: OrderPageState;
+  /** Leads the page's own testIDs ("<prefix>-screen", "<prefix>-busy", …). */
+  testIDPrefix: string;
+  /** Back to the catalogue once every line has been removed. */
+  onBack: () => void;
+  lineExtra?: (line: CartLine) => ReactNode;
+  beforeForm?: ReactNode;
+}) {
+  const { theme } = useThemes();
+
+  if (order.busy) return <Busy testID={`${testIDPrefix}-busy`} background={theme.viewContnrBgclr} />;
+  if (order.lines.length === 0) return <EmptyOrder onBack={onBack} />;
 
   return (
     <ScrollView
       style={{ backgroundColor: theme.viewContnrBgclr }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
-      testID="place-order-screen"
+      testID={`${testIDPrefix}-screen`}
     >
       {order.lines.map((line) => (
-        <CartLineCard key={String(line.id)} line={line} variant="order" onRemove={() => order.remove(line.id)} />
+        <CartLineCard
+          key={String(line.id)}
+          line={line}
+          variant="order"
+          onRemove={() => order.remove(line.id)}
+          extra={lineExtra?.(line)}
+        />
       ))}
+      {beforeForm}
       <OrderFormFields form={order.form} setExtraOps={order.setExtraOps} />
       <View style={styles.totalRow}>
         <Text style={styles.totalLabel}>Total Amount</Text>
-        <Text style={styles.totalValue} testID="place-order-total">
+        <Text style={styles.totalValue} testID={`${testIDPrefix}-total`}>
           {rupees(order.total)}
         </Text>
       </View>
@@ -56,12 +84,18 @@ export default function PlaceOrder({ navigation, route }: Props) {
         accessibilityRole="button"
         onPress={() => void order.submitOrder()}
         style={styles.button}
-        testID="place-order-submit"
+        testID={`${testIDPrefix}-submit`}
       >
         <Text style={styles.buttonText}>Submit Order</Text>
       </Pressable>
     </ScrollView>
   );
+}
+
+/** The last step of an order: the lines, the chemist and the stockist, then the send. */
+export default function PlaceOrder({ navigation, route }: Props) {
+  const order = usePlaceOrder(navigation, route.params.cart);
+  return <OrderPage order={order} testIDPrefix="place-order" onBack={() => navigation.popTo('CreateOrder')} />;
 }
 
 export const placeOrderStyles = StyleSheet.create({

@@ -1,0 +1,61 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../core/ui/Text';
+import { useThemes } from '../../../core/ui/theme';
+import { removeLine } from '../cartRules';
+import { CartLineCard } from '../CartLineCard';
+import { ProductList, productListStyles } from '../ProductList';
+import type { CartLine } from '../records';
+
+/**
+ * A cart for review, shared by the order and the gift cart; its removals stay
+ * on the screen. `lineExtra` adds to each line (the gift box line).
+ */
+export function CartReview({
+  cartItems,
+  testIDPrefix,
+  onPlaceOrder,
+  lineExtra,
+}: {
+  cartItems: readonly CartLine[];
+  /** Leads the screen's own testIDs ("<prefix>-screen", "<prefix>-list", "<prefix>-place-order"). */
+  testIDPrefix: string;
+  onPlaceOrder: (lines: CartLine[]) => void;
+  lineExtra?: (line: CartLine) => ReactNode;
+}) {
+  const { theme } = useThemes();
+  const [lines, setLines] = useState<CartLine[]>(() => [...cartItems]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID={`${testIDPrefix}-screen`}>
+      {lines.length > 0 ? (
+        <>
+          <ProductList
+            list={{ kind: 'rows', rows: lines }}
+            footerSpace={70}
+            testID={`${testIDPrefix}-list`}
+            renderItem={({ item }) => (
+              <CartLineCard
+                line={item}
+                variant="cart"
+                onRemove={() => setLines((current) => removeLine(current, item.id))}
+                extra={lineExtra?.(item)}
+              />
+            )}
+          />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onPlaceOrder(lines)}
+            style={productListStyles.floatingButton}
+            testID={`${testIDPrefix}-place-order`}
+          >
+            <Text style={productListStyles.floatingButtonText}>Place Order</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

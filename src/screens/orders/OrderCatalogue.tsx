@@ -1,0 +1,169 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { NavigationHandle } from '../../core/api/client';
+import { Busy } from '../../core/ui/Busy';
+import { Icon } from '../../core/ui/Icon';
+import { widthcomp } from '../../core/ui/layout';
+import { Text } from '../../core/ui/Text';
+import { useThemes } from '../../core/ui/theme';
+import { hasPtr, submitQty, type OrderBook } from './cartRules';
+import {
+  CustomModal,
+  LoadFailed,
+  OrderProductRow,
+  PictureDialog,
+  ProductList,
+  ProductSearchField,
+  productListStyles,
+  useProductSearch,
+  type SchemeWording,
+} from './ProductList';
+import type { CartLine, ProductRecord, QuantifiedProduct } from './records';
+import { useCatalogue } from './useCatalogue';
+
+type Dialog = { kind: 'quantity' | 'picture'; product: QuantifiedProduct } | null;
+
+/** The cart button with its badge of lines. */
+export function CartButton({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.cartButton}
+      accessibilityRole="button"
+      accessibilityLabel="Open the cart"
+      testID="cart-button"
+    >
+      <Icon name="cart" size={30} color="#3f51b5" />
+      {count > 0 ? (
+        <View style={styles.badge} testID="cart-badge">
+          <Text style={styles.badgeText}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/**
+ * The catalogue with a quantity per product, shared by the order and the gift
+ * order screens; what differs between them comes in as props. The cart lives
+ * as long as the screen.
+ */
+export function OrderCatalogue({
+  navigation,
+  catalogueUrl,
+  testIDPrefix,
+  submit = submitQty,
+  schemeOf,
+  rowExtra,
+  showSchemeNumber,
+  onOpenCart,
+  onPlaceOrder,
+}: {
+  navigation: NavigationHandle;
+  /** Where the products come from; the order catalogue by default. */
+  catalogueUrl?: string;
+  /** Leads the screen's own testIDs ("<prefix>-screen", "<prefix>-busy", …). */
+  testIDPrefix: string;
+  submit?: (book: OrderBook, focusedId: ProductRecord['id'], text: string) => OrderBook;
+  schemeOf?: SchemeWording;
+  rowExtra?: (product: QuantifiedProduct) => ReactNode;
+  showSchemeNumber?: boolean;
+  onOpenCart: (cart: CartLine[]) => void;
+  onPlaceOrder: (cart: CartLine[]) => void;
+}) {
+  const { theme } = useThemes();
+  const catalogue = useCatalogue<QuantifiedProduct>(navigation, catalogueUrl);
+  const search = useProductSearch(catalogue.products);
+  const [cart, setCart] = useState<CartLine[]>([]);
+  const [dialog, setDialog] = useState<Dialog>(null);
+
+  const open = useCallback((kind: 'quantity' | 'picture', product: QuantifiedProduct) => {
+    if (hasPtr(product)) setDialog({ kind, product });
+  }, []);
+
+  const onSubmitQty = useCallback(
+    (text: string) => {
+      if (dialog) {
+        const next = submit({ products: catalogue.products, cart }, dialog.product.id, text);
+        catalogue.setProducts(() => next.products);
+        setCart(next.cart);
+      }
+      search.dropFilter();
+      setDialog(null);
+    },
+    [catalogue, cart, dialog, search, submit],
+  );
+
+  if (catalogue.busy) return <Busy testID={`${testIDPrefix}-busy`} background={theme.viewContnrBgclr} />;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID={`${testIDPrefix}-screen`}>
+      <View style={styles.searchRow}>
+        <ProductSearchField value={search.fieldText} onChangeText={search.onSearch} width={widthcomp - 56} />
+        <CartButton count={cart.length} onPress={() => cart.length > 0 && onOpenCart(cart)} />
+      </View>
+      {catalogue.loadError !== null ? (
+        <LoadFailed
+          message={catalogue.loadError}
+          onRetry={() => void catalogue.retry()}
+          testID={`${testIDPrefix}-load-failed`}
+        />
+      ) : (
+        <ProductList
+          list={search.list}
+          footerSpace={cart.length > 0 ? 70 : 0}
+          renderItem={({ item }) => (
+            <OrderProductRow
+              product={item}
+              onPicture={() => open('picture', item)}
+              onQuantity={() => open('quantity', item)}
+              schemeOf={schemeOf}
+              extra={rowExtra?.(item)}
+            />
+          )}
+        />
+      )}
+      {cart.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onPlaceOrder(cart)}
+          style={productListStyles.floatingButton}
+          testID={`${testIDPrefix}-place-order`}
+        >
+          <Text style={productListStyles.floatingButtonText}>Place Order</Text>
+        </Pressable>
+      ) : null}
+      <CustomModal
+        product={dialog?.kind === 'quantity' ? dialog.product : null}
+        onSubmit={onSubmitQty}
+        onClose={() => setDialog(null)}
+        schemeOf={schemeOf}
+      />
+      <PictureDialog
+        product={dialog?.kind === 'picture' ? dialog.product : null}
+        onClose={() => setDialog(null)}
+        showSchemeNumber={showSchemeNumber}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cartButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: 'bold' },
+});
