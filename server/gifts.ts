@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Writable } from 'node:stream';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
+import { isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
 import { saveImagePart } from './form';
 import { type AppContext, fail, HttpError } from './http';
 import { encodePng, type Rgb } from './png';
@@ -197,25 +198,9 @@ type GiftOrderRow = {
   mobile: string | null;
 };
 
-const WHOLE_NUMBER = /^\d+$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const PINCODE = /^\d{6}$/;
 const PHONE = /^(?:(?:\+|0{0,2})91(\s*[-]\s*)?|[0]?)?[6789]\d{9}$/;
-
-function userOf(req: FastifyRequest): number {
-  if (req.userId === null) throw new Error('route reached without a signed-in user');
-  return req.userId;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 function wholeNumberOf(value: unknown): number | null {
   const text = textOf(value)?.trim() ?? '';
