@@ -52,23 +52,23 @@ export function AddressForm({
             <Icon name="close" size={28} color="#000" />
           </Pressable>
           <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-            {FIELDS.map((spec) => (
-              <View key={spec.field} style={styles.field}>
-                <Text style={styles.caption}>{spec.caption}</Text>
+            {FIELDS.map((entry) => (
+              <View key={entry.field} style={styles.field}>
+                <Text style={styles.caption}>{entry.caption}</Text>
                 <TextInput
-                  value={address[spec.field]}
-                  onChangeText={(text) => onChange(spec.field, text)}
-                  placeholder={spec.placeholder}
+                  value={address[entry.field]}
+                  onChangeText={(text) => onChange(entry.field, text)}
+                  placeholder={entry.placeholder}
                   placeholderTextColor="#999"
-                  keyboardType={spec.numeric ? 'numeric' : 'default'}
-                  maxLength={spec.maxLength}
+                  keyboardType={entry.numeric ? 'numeric' : 'default'}
+                  maxLength={entry.maxLength}
                   style={styles.input}
-                  accessibilityLabel={spec.caption}
-                  testID={testIdOf(spec.field)}
+                  accessibilityLabel={entry.caption}
+                  testID={testIdOf(entry.field)}
                 />
-                {errors[spec.field] ? (
-                  <Text style={styles.error} testID={`${testIdOf(spec.field)}-error`}>
-                    {addressMessage(spec.field, address)}
+                {errors[entry.field] ? (
+                  <Text style={styles.error} testID={`${testIdOf(entry.field)}-error`}>
+                    {addressMessage(entry.field, address)}
                   </Text>
                 ) : null}
               </View>
