@@ -117,6 +117,27 @@ export function PlaceSearchModal({ visible, onClose, onSelect }: GInputProps & {
   );
 }
 
+/** The sheet for the place field that opened it: shown while a field is searching, and a choice goes to that field. */
+export function FieldPlaceSearch<F extends string>({
+  field,
+  onClose,
+  onSelect,
+}: {
+  field: F | null;
+  onClose: () => void;
+  onSelect: (suggestion: PlacePrediction, details: PlaceDetails | null, field: F) => void;
+}) {
+  return (
+    <PlaceSearchModal
+      visible={field !== null}
+      onClose={onClose}
+      onSelect={(suggestion, details) => {
+        if (field) onSelect(suggestion, details, field);
+      }}
+    />
+  );
+}
+
 /** A chosen place is taken only when its details carry a position. */
 export function hasPosition(details: PlaceDetails | null): boolean {
   const location = details?.geometry?.location;

@@ -9,7 +9,7 @@ import { TextInput } from '../../../core/ui/TextInput';
 import { useThemes } from '../../../core/ui/theme';
 import { DateField, ExpenseAmountFields, expenseFormStyles, FormButton, Heading } from '../ExpenseFields';
 import { travelAmountText, type AllowanceRecord, type PlaceField } from '../expenseRules';
-import { PlaceSearchModal } from '../PlaceSearch';
+import { FieldPlaceSearch } from '../PlaceSearch';
 import { useAddExpense } from './useAddExpense';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AddExpense'>;
@@ -78,13 +78,7 @@ export default function AddExpense({ navigation, route }: Props) {
           <FormButton label="SUBMIT EXPENSE" onPress={() => void state.submit()} testID="add-expense-submit" />
         </View>
       </ScrollView>
-      <PlaceSearchModal
-        visible={state.searching !== null}
-        onClose={() => state.setSearching(null)}
-        onSelect={(suggestion, details) => {
-          if (state.searching) state.selectPlace(suggestion, details, state.searching);
-        }}
-      />
+      <FieldPlaceSearch field={state.searching} onClose={() => state.setSearching(null)} onSelect={state.selectPlace} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
 import { useThemes } from '../../../core/ui/theme';
 import { DateField, ExpenseAmountFields, expenseFormStyles, FormButton, Heading } from '../ExpenseFields';
 import type { AllowanceRecord, ExpenseRecord } from '../expenseRules';
-import { PlaceSearchModal } from '../PlaceSearch';
+import { FieldPlaceSearch } from '../PlaceSearch';
 import { useExpenseDetail, type EnrouteField } from './useExpenseDetail';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'ShowExpenseDetail'>;
@@ -102,13 +102,7 @@ export default function ExpenseDetailContainer({ navigation, route }: Props) {
           ) : null}
         </View>
       </ScrollView>
-      <PlaceSearchModal
-        visible={state.searching !== null}
-        onClose={() => state.setSearching(null)}
-        onSelect={(suggestion, details) => {
-          if (state.searching) state.selectPlace(suggestion, details, state.searching);
-        }}
-      />
+      <FieldPlaceSearch field={state.searching} onClose={() => state.setSearching(null)} onSelect={state.selectPlace} />
     </View>
   );
 }
