@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
+import { sendAheadOfTheApp } from './src/app/sendAhead';
 
-import { App } from './src/app/App';
-import { startProcess } from './src/app/processStart';
-
-startProcess(() => App);
-registerRootComponent(App);
+sendAheadOfTheApp();
+// Required only now: an import would be evaluated before the sends above.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/app/main');

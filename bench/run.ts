@@ -28,6 +28,8 @@ const OUT = path.join(REPO_ROOT, 'bench', 'out');
 const APP_DIR = path.join(OUT, 'app-web');
 const HELLO_DIR = path.join(OUT, 'hello-web');
 const RUNS = Number(process.env.KF_BENCH_RUNS) || 5;
+/** KF_BENCH_FIRST_ONLY=1 measures the first screens alone (the day is skipped), for quick comparisons. */
+const FIRST_ONLY = process.env.KF_BENCH_FIRST_ONLY === '1';
 const CPU_SLOWDOWN = 4;
 
 // ---------------------------------------------------------------------------
@@ -324,7 +326,7 @@ async function dayTimes(browser: Browser, backend: Backend): Promise<DayTimes> {
 // Output
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
+const ms = (value: number) => (Number.isNaN(value) ? '–' : `${Math.round(value)} ms`);
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 function table(rows: string[][]): string {
@@ -372,8 +374,9 @@ async function main(): Promise<void> {
     const fetchedBy = (marks: Mark[]) => [...new Set(marks[0].scripts.map((url) => url.replace(/^\//, '')))];
     const app = sizesOf(APP_DIR, fetchedBy(appMarks));
     const hello = sizesOf(HELLO_DIR, fetchedBy(helloMarks));
-    console.log(`bench: the attendance day, ${RUNS} check-ins and ${RUNS} returns …`);
-    const day = await dayTimes(browser, backend);
+    const day: DayTimes = FIRST_ONLY
+      ? { submitToAlert: [], okToDashboard: [], submitToDashboard: [], returnToButtons: [] }
+      : (console.log(`bench: the attendance day, ${RUNS} check-ins and ${RUNS} returns …`), await dayTimes(browser, backend));
 
     const figures = {
       at: new Date().toISOString(),

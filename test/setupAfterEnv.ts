@@ -1,3 +1,4 @@
+import { forgetSentAhead } from '../src/core/api/request';
 import { resetPlatformFakes } from '../src/core/platform/fakes';
 import { resetRequestFailureToasts } from '../src/core/ui/requestFailure';
 import { server } from './server';
@@ -7,5 +8,6 @@ afterEach(() => {
   server.resetHandlers();
   resetPlatformFakes();
   resetRequestFailureToasts();
+  forgetSentAhead();
 });
 afterAll(() => server.close());

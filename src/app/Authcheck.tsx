@@ -1,10 +1,10 @@
-import { CommonActions } from '@react-navigation/routers';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { NavigationHandle } from '../core/api/client';
 import { settings } from '../core/api/settings';
 import { describeError, log } from '../core/log';
+import { resetAction } from '../core/navigation/actions';
 import { system } from '../core/platform/system';
 import { AlertAsync } from '../core/ui/alert';
 import { useThemes } from '../core/ui/theme';
@@ -72,7 +72,7 @@ export function Authcheck({ navigation }: { navigation: NavigationHandle }) {
   // The home screens read the user from UserContext, so they open only once it is loaded.
   useEffect(() => {
     if (!destination || !sessionLoaded) return;
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [destination] }));
+    navigation.dispatch(resetAction([destination]));
   }, [destination, sessionLoaded, navigation]);
 
   return (

@@ -4,6 +4,7 @@ import { describeError, log } from '../../core/log';
 import { Busy } from '../../core/ui/Busy';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
 import { RetryMessage } from '../RetryMessage';
+import { fetchHomeChunk, fetchLoginChunk, onceUntilFailed } from './chunkLoads';
 import type { DrawerScreenProps, LoginScreenProps } from './rootRoutes';
 
 type Loaded<P> = Promise<{ default: ComponentType<P> }>;
@@ -15,21 +16,13 @@ type Loaded<P> = Promise<{ default: ComponentType<P> }>;
  * screen blank or busy.
  */
 export function routeChunk<P extends object>(load: () => Loaded<P>, testID: string) {
-  let started: Loaded<P> | null = null;
   let ready: ComponentType<P> | null = null;
-  const fetchOnce = (): Loaded<P> => {
-    if (!started) {
-      const attempt = load().then((chunk) => {
-        ready = chunk.default;
-        return chunk;
-      });
-      started = attempt;
-      attempt.catch(() => {
-        if (started === attempt) started = null;
-      });
-    }
-    return started;
-  };
+  const shared = onceUntilFailed(load);
+  const fetchOnce = (): Loaded<P> =>
+    shared().then((chunk) => {
+      ready = chunk.default;
+      return chunk;
+    });
 
   function Route(props: P) {
     const [shown, setShown] = useState<{ Ready: ComponentType<P> | null; failed: boolean }>(() => ({
@@ -72,10 +65,10 @@ export function routeChunk<P extends object>(load: () => Loaded<P>, testID: stri
 }
 
 /** The drawer, the home stack and React Navigation: one chunk, fetched once a user is known to be signed in. */
-export const homeChunk = routeChunk<DrawerScreenProps>(() => import('./DrawerNavScreen'), 'home-chunk');
+export const homeChunk = routeChunk<DrawerScreenProps>(fetchHomeChunk, 'home-chunk');
 
 /** The sign-in screen, in its own chunk so the first script carries no screen. */
-export const loginChunk = routeChunk<LoginScreenProps>(() => import('../../screens/login/LoginScreen'), 'login-chunk');
+export const loginChunk = routeChunk<LoginScreenProps>(fetchLoginChunk, 'login-chunk');
 
 export const loadHome = homeChunk.load;
 export const loadLogin = loginChunk.load;

@@ -4,13 +4,13 @@ import { http } from '../platform/http';
 import type { HttpReply } from '../platform/http/types';
 import { clearSessionAfterExpiry } from '../store/session';
 import { AlertAsync } from '../ui/alert';
-import { appVersion } from './settings';
+import { apiRequest, takeSentAhead, type HttpMethod } from './request';
 
 export type { NavigationHandle } from '../navigation/gate';
 
 export type ApiReply = { status?: string; message?: string; [field: string]: unknown };
 
-export type HttpMethod = 'GET' | 'POST';
+export type { HttpMethod } from './request';
 
 /** A reply body that is not JSON. */
 export class UnreadableReplyError extends Error {
@@ -124,13 +124,8 @@ export async function handleAPIreq<T extends object = ApiReply>(
   token = '',
   navigation?: NavigationHandle,
 ): Promise<T> {
-  const headers: Record<string, string> = {
-    'Content-Type': multipart ? 'multipart/form-data' : 'application/json',
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  headers.Appversion = appVersion;
-
+  const request = apiRequest(method, body, multipart, token);
   log.debug(method, url);
-  const reply = await http.send(url, { method, headers, body: method === 'GET' ? undefined : body });
+  const reply = await (takeSentAhead(url, request) ?? http.send(url, request));
   return readReply<T>(reply, { url, navigation });
 }

@@ -1,4 +1,6 @@
-import { CommonActions, type NavigationAction } from '@react-navigation/routers';
+import type { NavigationAction } from '@react-navigation/routers';
+
+import { navigateAction } from './actions';
 
 /** What the core needs of a navigation handle: something that takes an action. */
 export type NavigationHandle = { dispatch(action: NavigationAction): void };
@@ -25,5 +27,5 @@ export function openGate(navigation?: NavigationHandle): void {
     opener();
     return;
   }
-  navigation?.dispatch(CommonActions.navigate('Authchecker'));
+  navigation?.dispatch(navigateAction('Authchecker'));
 }

@@ -1,5 +1,4 @@
-import { CommonActions } from '@react-navigation/routers';
-
+import { resetAction } from '../navigation/actions';
 import { AlertAsync } from './alert';
 
 /** True when every value is present and not empty; otherwise says so and gives false. */
@@ -12,5 +11,5 @@ export async function validate_form_inputs(values: readonly unknown[]): Promise<
 
 /** Replaces the current stack with the single named route. */
 export function navigationResetAction(routeName: string) {
-  return CommonActions.reset({ index: 0, routes: [{ name: routeName }] });
+  return resetAction([{ name: routeName }]);
 }

@@ -1,9 +1,9 @@
-import { CommonActions } from '@react-navigation/routers';
 import { useCallback, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
 import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
+import { resetAction } from '../../../core/navigation/actions';
 import { useUser, type UserRecord } from '../../../core/store';
 import { validate_form_inputs } from '../../../core/ui/forms';
 import { requestOrToast } from '../../../core/ui/requestFailure';
@@ -34,7 +34,7 @@ export function useLogin(navigation: NavigationHandle) {
     }
     if (typeof reply.token === 'string' && reply.token !== '') {
       await SaveUserContext(reply);
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'DrawerNavScreen' }] }));
+      navigation.dispatch(resetAction([{ name: 'DrawerNavScreen' }]));
       return;
     }
     if (reply.error === 'invalid_credentials') {

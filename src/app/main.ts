@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { App } from './App';
+import { startProcess } from './processStart';
+
+startProcess(() => App);
+registerRootComponent(App);
