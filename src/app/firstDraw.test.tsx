@@ -3,7 +3,7 @@ import { delay } from 'msw';
 
 import { EndpointTable, http, ok, server } from '../../test/server';
 import { App } from './App';
-import { forgetFirstDraw, prepareFirstDraw } from './firstDraw';
+import { firstDrawAllowed, forgetFirstDraw, prepareFirstDraw } from './firstDraw';
 import { forgetEarlyGateCheck, startEarlyGateCheck } from './gateCheck';
 
 afterEach(() => {
@@ -52,5 +52,13 @@ describe('the first draw', () => {
     render(<App />);
     expect(await drawnUntilLogin()).toEqual(['nothing', 'gate', 'login']);
     expect(calls()).toBe(1);
+  });
+
+  it('a root mounted once the wait is over draws the sign-in form in its very first pass', async () => {
+    versionServer(0);
+    prepareFirstDraw(startEarlyGateCheck());
+    await firstDrawAllowed();
+    render(<App />);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
   });
 });

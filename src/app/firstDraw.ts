@@ -11,6 +11,7 @@ export const FIRST_DRAW_WAIT_MS = 400;
 type FirstDraw = { ready: boolean; initialRoute?: RootRoute };
 
 let waiting: Promise<void> | null = null;
+let settled = false;
 
 function chunkOf(route: RootRoute | null): Promise<unknown> {
   if (!route) return Promise.resolve();
@@ -38,7 +39,14 @@ export function prepareFirstDraw(gateCheck: Promise<unknown>, now: () => number 
   waiting = Promise.race([
     everything,
     new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, FIRST_DRAW_WAIT_MS - (now() - started)))),
-  ]).then(() => undefined);
+  ]).then(() => {
+    settled = true;
+  });
+}
+
+/** Settles when the first draw may happen (at once without a prepared wait). */
+export function firstDrawAllowed(): Promise<void> {
+  return waiting ?? Promise.resolve();
 }
 
 /**
@@ -47,7 +55,10 @@ export function prepareFirstDraw(gateCheck: Promise<unknown>, now: () => number 
  * prepared wait (tests, a process that never called it) it is ready at once.
  */
 export function useFirstDraw(): FirstDraw {
-  const [state, setState] = useState<FirstDraw>(() => (waiting ? { ready: false } : { ready: true }));
+  // A root mounted once the wait is over draws in its first pass.
+  const [state, setState] = useState<FirstDraw>(() =>
+    !waiting ? { ready: true } : settled ? { ready: true, initialRoute: takeEarlyPass() ?? undefined } : { ready: false },
+  );
   useEffect(() => {
     if (state.ready || !waiting) return;
     let live = true;
@@ -66,4 +77,5 @@ export function useFirstDraw(): FirstDraw {
 /** Tests start each case without a wait left over from another. */
 export function forgetFirstDraw(): void {
   waiting = null;
+  settled = false;
 }

@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
-
 import { App } from './App';
+import { mountRoot } from './mountRoot';
 import { startProcess } from './processStart';
 
 startProcess(() => App);
-registerRootComponent(App);
+mountRoot(App);

@@ -1,9 +1,10 @@
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NavigationHandle } from '../../../core/api/client';
 import { useThemes } from '../../../core/ui/theme';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
+import { FormScroll } from '../../../core/ui/FormScroll';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useLogin } from './useLogin';
@@ -14,40 +15,38 @@ export function LoginScreen({ navigation }: { navigation: NavigationHandle }) {
 
   if (busy) return <Busy />;
   return (
-    <KeyboardAvoidingView style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]}>
-      <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
-        <View style={styles.form}>
-          <Text style={[styles.heading, { color: theme.text03 }]}>LOG IN</Text>
-          <FloatingLabelInput
-            label="Mobile No"
-            value={mobile}
-            onChangeText={setMobile}
-            keyboardType="numeric"
-            maxLength={10}
-            testID="login-mobile"
-            accessibilityLabel="Mobile No"
-          />
-          <FloatingLabelInput
-            label="Password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            keyboardType="default"
-            testID="login-password"
-            accessibilityLabel="Password"
-            onSubmitEditing={() => void submit()}
-          />
-          <Pressable
-            accessibilityRole="button"
-            testID="login-submit"
-            onPress={() => void submit()}
-            style={[styles.button, { backgroundColor: theme.buttonBgclr, borderColor: theme.buttonBordrclr }]}
-          >
-            <Text style={[styles.buttonText, { color: theme.text02 }]}>LOGIN</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} contentContainerStyle={styles.center}>
+      <View style={styles.form}>
+        <Text style={[styles.heading, { color: theme.text03 }]}>LOG IN</Text>
+        <FloatingLabelInput
+          label="Mobile No"
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="numeric"
+          maxLength={10}
+          testID="login-mobile"
+          accessibilityLabel="Mobile No"
+        />
+        <FloatingLabelInput
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          keyboardType="default"
+          testID="login-password"
+          accessibilityLabel="Password"
+          onSubmitEditing={() => void submit()}
+        />
+        <Pressable
+          accessibilityRole="button"
+          testID="login-submit"
+          onPress={() => void submit()}
+          style={[styles.button, { backgroundColor: theme.buttonBgclr, borderColor: theme.buttonBordrclr }]}
+        >
+          <Text style={[styles.buttonText, { color: theme.text02 }]}>LOGIN</Text>
+        </Pressable>
+      </View>
+    </FormScroll>
   );
 }
 
