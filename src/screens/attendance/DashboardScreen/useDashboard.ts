@@ -15,6 +15,7 @@ import {
 } from '../../../core/location';
 import { describeError, log } from '../../../core/log';
 import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { afterNextPaint } from '../../../core/ui/afterPaint';
 import { useMounted } from '../../../core/ui/useMounted';
 import { permissions } from '../../../core/platform/permissions';
 import { toast } from '../../../core/platform/toast';
@@ -144,7 +145,9 @@ export function useDashboard(navigation: DashboardNavigation) {
         });
 
       // Without a token the call could only come back 401; the user record arrives first.
-      if (token) {
+      // Sent once the returning screen is drawn: the card fills in after it.
+      const cancelStockists = afterNextPaint(() => {
+        if (!token) return;
         handleAPIreq<StockistReply>(EndpointTable.asm_stockist, 'GET', undefined, false, token, navigation)
           .then((reply) => {
             if (!live) return;
@@ -174,10 +177,11 @@ export function useDashboard(navigation: DashboardNavigation) {
             setStockistState((state) => (state === 'loaded' ? state : 'failed'));
             reportRequestFailure(error);
           });
-      }
+      });
 
       return () => {
         live = false;
+        cancelStockists();
         // A picture taken for another screen must not come back to it later.
         void removeCamObjCache();
       };
