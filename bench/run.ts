@@ -365,6 +365,9 @@ async function main(): Promise<void> {
     console.log(`bench: first screens, ${RUNS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown …`);
     const appMarks: Mark[] = [];
     const helloMarks: Mark[] = [];
+    // One load of each first, not counted: the browser's first pages pay for its own start.
+    await firstScreenTime(browser, `${backend.url}/`, '[data-testid="login-submit"]');
+    await firstScreenTime(browser, `${helloServer.url}/`, '[data-testid="hello"]');
     for (let run = 0; run < RUNS; run++) {
       appMarks.push(await firstScreenTime(browser, `${backend.url}/`, '[data-testid="login-submit"]'));
       helloMarks.push(await firstScreenTime(browser, `${helloServer.url}/`, '[data-testid="hello"]'));
