@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../core/log';
 import { DatePickerHost } from '../core/platform/datepicker';
@@ -10,8 +9,8 @@ import { AlertHost } from '../core/ui/alert';
 import { useThemes, type ThemePalette } from '../core/ui/theme';
 import { RootSwitch } from './navigation/RootSwitch';
 import type { RootRoute } from './navigation/rootRoutes';
+import { SafeAreaFrame } from './SafeAreaFrame';
 import { SessionLoadedContext } from './sessionLoaded';
-import { startingSafeArea } from './startingSafeArea';
 
 /** Draws the frame and restores the stored session and theme once. */
 export function AppContainer({ initialRoute }: { initialRoute?: RootRoute }) {
@@ -46,17 +45,17 @@ export function AppContainer({ initialRoute }: { initialRoute?: RootRoute }) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]}>
       <StatusBar barStyle="light-content" backgroundColor={theme.statusBarColor} />
-      {/* Starting measurements let the provider draw its children in the first pass. */}
-      <SafeAreaProvider initialMetrics={startingSafeArea()}>
-        <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
-          <SessionLoadedContext.Provider value={sessionLoaded}>
-            {routes}
-          </SessionLoadedContext.Provider>
-        </SafeAreaView>
-        <DatePickerHost />
-        <AlertHost />
-        <ToastHost />
-      </SafeAreaProvider>
+      <SafeAreaFrame
+        overlays={
+          <>
+            <DatePickerHost />
+            <AlertHost />
+            <ToastHost />
+          </>
+        }
+      >
+        <SessionLoadedContext.Provider value={sessionLoaded}>{routes}</SessionLoadedContext.Provider>
+      </SafeAreaFrame>
     </View>
   );
 }
