@@ -2,8 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { releaseSettingsProblem, settings } from '../core/api/settings';
+import { preloadDatePicker } from '../core/platform/datepicker';
 import { useAppFont } from '../core/platform/fonts';
 import { UserProvider } from '../core/store';
+import { preloadAlertView } from '../core/ui/alert';
 import { Text } from '../core/ui/Text';
 import { ThemesProvider } from '../core/ui/theme';
 import { AppContainer } from './AppContainer';
@@ -20,7 +22,12 @@ export function App() {
   // not compete with the sign-in form for the start-up's time.
   useEffect(() => {
     if (settingsProblem || !firstDraw.ready) return;
-    const later = setTimeout(startBackgroundFeed, 0);
+    const later = setTimeout(() => {
+      startBackgroundFeed();
+      // The overlays' views, which the first screen does not draw, come next.
+      void preloadAlertView();
+      void preloadDatePicker();
+    }, 0);
     return () => clearTimeout(later);
   }, [firstDraw.ready]);
   if (settingsProblem) {

@@ -1,17 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from './Text';
+import type { AlertButton, AlertOptions } from './AlertDialog.types';
+import { lazyView } from './lazyView';
 
-export type AlertButton = {
-  text: string;
-  onPress?: () => unknown;
-  style?: 'default' | 'cancel' | 'destructive';
-};
-export type AlertOptions = {
-  cancelable?: boolean;
-  onDismiss?: () => unknown;
-};
+export type { AlertButton, AlertOptions } from './AlertDialog.types';
 
 type PendingAlert = {
   id: number;
@@ -87,6 +79,11 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => queue;
 
+const { View: AlertDialogView, preload } = lazyView(() => import('./AlertDialog'), 'alert view');
+
+/** Fetches the alert's view ahead, so that the first alert opens at once. */
+export const preloadAlertView = preload;
+
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = alerts[0];
@@ -95,43 +92,12 @@ export function AlertHost() {
     if (current.options.cancelable) close(current, () => current.options.onDismiss?.());
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} testID="alert-backdrop" accessibilityLabel="Close alert">
-        <Pressable style={styles.box} accessibilityRole="alert" testID="alert" onPress={() => undefined}>
-          <Text style={styles.title} testID="alert-title">
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text style={styles.message} testID="alert-message">
-              {current.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text}-${index}`}
-                accessibilityRole="button"
-                testID={`alert-button-${index}`}
-                onPress={() => close(current, () => button.onPress?.())}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <AlertDialogView
+      title={current.title}
+      message={current.message}
+      buttons={current.buttons}
+      onButton={(button) => close(current, () => button.onPress?.())}
+      onDismiss={dismiss}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 6, padding: 20, elevation: 6 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 6 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#673ab7' },
-  cancelText: { color: '#666' },
-});

@@ -24,3 +24,5 @@ export const datePicker: DatePickerService = {
 };
 
 export const DatePickerHost: DatePickerHostComponent = () => null;
+
+export const preloadDatePicker = (): Promise<void> => Promise.resolve();

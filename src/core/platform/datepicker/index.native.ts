@@ -18,3 +18,6 @@ export const datePicker: DatePickerService = {
 
 /** Android shows its own dialog. */
 export const DatePickerHost: DatePickerHostComponent = () => null;
+
+/** The system dialog needs no code fetched ahead. */
+export const preloadDatePicker = (): Promise<void> => Promise.resolve();

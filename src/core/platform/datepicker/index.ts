@@ -1,1 +1,1 @@
-export { datePicker, DatePickerHost } from './web';
+export { datePicker, DatePickerHost, preloadDatePicker } from './web';

@@ -1,0 +1,57 @@
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dayOfInputValue, inputValueOf } from './dateInput';
+import type { PickerDialogProps } from './PickerDialog.types';
+
+/** An in-app dialog around the browser's own date input. */
+export default function PickerDialog({ request, onFinish }: PickerDialogProps) {
+  const [value, setValue] = useState(() => inputValueOf(request.value));
+  const chosen = dayOfInputValue(value);
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => onFinish(null)}>
+      <Pressable style={styles.backdrop} onPress={() => onFinish(null)} accessibilityLabel="Close the date picker">
+        <Pressable style={styles.box} onPress={() => undefined} testID="date-picker">
+          {createElement('input', {
+            type: 'date',
+            value,
+            min: request.minimumDate ? inputValueOf(request.minimumDate) : undefined,
+            max: request.maximumDate ? inputValueOf(request.maximumDate) : undefined,
+            onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+            'data-testid': 'date-picker-input',
+            'aria-label': 'Date',
+            style: { fontSize: 18, padding: 8 },
+          })}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onFinish(null)}
+              testID="date-picker-cancel"
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              disabled={!chosen}
+              onPress={() => onFinish(chosen)}
+              testID="date-picker-ok"
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, !chosen && styles.disabled]}>OK</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#fff', borderRadius: 6, padding: 20, minWidth: 280, alignItems: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 16 },
+  button: { paddingHorizontal: 14, paddingVertical: 8 },
+  buttonText: { color: '#3f51b5', fontWeight: 'bold', fontSize: 15 },
+  disabled: { opacity: 0.4 },
+});
