@@ -145,8 +145,7 @@ export function useDashboard(navigation: DashboardNavigation) {
         });
 
       // Without a token the call could only come back 401; the user record arrives first.
-      // Sent once the returning screen is drawn: the card fills in after it.
-      const cancelStockists = afterNextPaint(() => {
+      const sendStockists = () => {
         if (!token) return;
         handleAPIreq<StockistReply>(EndpointTable.asm_stockist, 'GET', undefined, false, token, navigation)
           .then((reply) => {
@@ -177,7 +176,11 @@ export function useDashboard(navigation: DashboardNavigation) {
             setStockistState((state) => (state === 'loaded' ? state : 'failed'));
             reportRequestFailure(error);
           });
-      });
+      };
+      // Once the popup is settled a return only refreshes the card: it is asked
+      // for after the returning screen is drawn. The first show asks at once,
+      // beside the day's verification, as the popup is part of that opening.
+      const cancelStockists = popupDone.current ? afterNextPaint(sendStockists) : (sendStockists(), () => undefined);
 
       return () => {
         live = false;
