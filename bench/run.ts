@@ -28,6 +28,8 @@ const OUT = path.join(REPO_ROOT, 'bench', 'out');
 const APP_DIR = path.join(OUT, 'app-web');
 const HELLO_DIR = path.join(OUT, 'hello-web');
 const RUNS = Number(process.env.KF_BENCH_RUNS) || 5;
+// Cold loads are short and vary more from one to the next than the day's steps: more of them.
+const FIRST_RUNS = Number(process.env.KF_BENCH_FIRST_RUNS) || 11;
 /** KF_BENCH_FIRST_ONLY=1 measures the first screens alone (the day is skipped), for quick comparisons. */
 const FIRST_ONLY = process.env.KF_BENCH_FIRST_ONLY === '1';
 const CPU_SLOWDOWN = 4;
@@ -362,13 +364,13 @@ async function main(): Promise<void> {
   const helloServer = await serveFolder(HELLO_DIR);
   const browser = await launchBenchBrowser(chromiumPath);
   try {
-    console.log(`bench: first screens, ${RUNS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown …`);
+    console.log(`bench: first screens, ${FIRST_RUNS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown …`);
     const appMarks: Mark[] = [];
     const helloMarks: Mark[] = [];
     // One load of each first, not counted: the browser's first pages pay for its own start.
     await firstScreenTime(browser, `${backend.url}/`, '[data-testid="login-submit"]');
     await firstScreenTime(browser, `${helloServer.url}/`, '[data-testid="hello"]');
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < FIRST_RUNS; run++) {
       appMarks.push(await firstScreenTime(browser, `${backend.url}/`, '[data-testid="login-submit"]'));
       helloMarks.push(await firstScreenTime(browser, `${helloServer.url}/`, '[data-testid="hello"]'));
     }
@@ -385,6 +387,7 @@ async function main(): Promise<void> {
       at: new Date().toISOString(),
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
+      firstScreenRuns: FIRST_RUNS,
       sizes: { app, hello },
       loginFormVisibleMs: { app: appLoads, hello: helloLoads },
       checkIn: day,
@@ -408,7 +411,12 @@ async function main(): Promise<void> {
       ['JS files in the export', String(app.allJsFiles), String(hello.allJsFiles), ''],
     ];
     const timeRows = [
-      [`time at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}`, 'app', 'hello', 'app / hello'],
+      [
+        `time at ${CPU_SLOWDOWN}× CPU slowdown, median of ${FIRST_RUNS} (first screens) or ${RUNS} (the day)`,
+        'app',
+        'hello',
+        'app / hello',
+      ],
       [
         'navigation → login form (hello: "Hello") drawn',
         ms(median(appLoads)),
