@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '../../ui/DialogFrame';
 import { dayOfInputValue, inputValueOf } from './dateInput';
 import type { PickerDialogProps } from './PickerDialog.types';
 
@@ -9,46 +10,41 @@ export default function PickerDialog({ request, onFinish }: PickerDialogProps) {
   const [value, setValue] = useState(() => inputValueOf(request.value));
   const chosen = dayOfInputValue(value);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => onFinish(null)}>
-      <Pressable style={styles.backdrop} onPress={() => onFinish(null)} accessibilityLabel="Close the date picker">
-        <Pressable style={styles.box} onPress={() => undefined} testID="date-picker">
-          {createElement('input', {
-            type: 'date',
-            value,
-            min: request.minimumDate ? inputValueOf(request.minimumDate) : undefined,
-            max: request.maximumDate ? inputValueOf(request.maximumDate) : undefined,
-            onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-            'data-testid': 'date-picker-input',
-            'aria-label': 'Date',
-            style: { fontSize: 18, padding: 8 },
-          })}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onFinish(null)}
-              testID="date-picker-cancel"
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              disabled={!chosen}
-              onPress={() => onFinish(chosen)}
-              testID="date-picker-ok"
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, !chosen && styles.disabled]}>OK</Text>
-            </Pressable>
-          </View>
+    <DialogFrame
+      onDismiss={() => onFinish(null)}
+      dismissLabel="Close the date picker"
+      boxStyle={styles.box}
+      boxTestID="date-picker"
+    >
+      {createElement('input', {
+        type: 'date',
+        value,
+        min: request.minimumDate ? inputValueOf(request.minimumDate) : undefined,
+        max: request.maximumDate ? inputValueOf(request.maximumDate) : undefined,
+        onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+        'data-testid': 'date-picker-input',
+        'aria-label': 'Date',
+        style: { fontSize: 18, padding: 8 },
+      })}
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={() => onFinish(null)} testID="date-picker-cancel" style={styles.button}>
+          <Text style={styles.buttonText}>CANCEL</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          accessibilityRole="button"
+          disabled={!chosen}
+          onPress={() => onFinish(chosen)}
+          testID="date-picker-ok"
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, !chosen && styles.disabled]}>OK</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#fff', borderRadius: 6, padding: 20, minWidth: 280, alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 16 },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
