@@ -68,7 +68,7 @@ async function serveShellFromDisk(context: BrowserContext, attendancePort: numbe
     '.html': 'text/html',
     '.js': 'text/javascript',
     '.css': 'text/css',
-    '.ttf': 'font/ttf',
+    '.woff2': 'font/woff2',
     '.png': 'image/png',
     '.ico': 'image/x-icon',
     '.json': 'application/json',

@@ -66,13 +66,12 @@ export function exportWeb({ projectDir, outDir, env = {}, logFile, sourceMaps = 
     child.once('exit', (code, signal) => {
       fs.closeSync(log);
       if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
-        try {
-          // The app's font is the app's own: the hello page stays a bare page.
-          finishWebExport(outDir, { appFont: path.resolve(projectDir) === REPO_ROOT });
-        } catch (error) {
-          return reject(error instanceof Error ? error : new Error(String(error)));
-        }
-        return resolve();
+        // The app's font is the app's own: the hello page stays a bare page.
+        finishWebExport(outDir, { appFont: path.resolve(projectDir) === REPO_ROOT }).then(
+          () => resolve(),
+          (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+        );
+        return;
       }
       const output = fs.readFileSync(logFile, 'utf8');
       reject(new Error(`expo export in ${projectDir} failed (${signal ?? `exit ${code}`}):\n${output.slice(-4000)}`));

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { dissolveCommonChunk, readChunk } from './finishWebExport';
+import { WEB_FONT_PATH } from '../src/core/platform/fonts/types';
+import { addAppFont, dissolveCommonChunk, readChunk } from './finishWebExport';
 
 const WEB = '/_expo/static/js/web/';
 const hash = (c: string) => c.repeat(32);
@@ -73,5 +74,19 @@ describe('folding the common chunk into the lazy chunks', () => {
     fs.writeFileSync(path.join(dir, `index-${hash('a')}.js`), '__d(function(){},0,[]);\n__r(0);');
     const html = `<script src="${WEB}index-${hash('a')}.js" defer></script>`;
     assert.deepEqual(dissolveCommonChunk(dir, html), { html, moved: 0 });
+  });
+});
+
+describe('the app font', () => {
+  it('is written as WOFF2 under its fixed name and asked for once, ahead of the scripts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kf-font-'));
+    const page = '<html><head></head><body><script src="/x.js"></script></body></html>';
+    const once = await addAppFont(dir, page);
+    const twice = await addAppFont(dir, once);
+    const font = fs.readFileSync(path.join(dir, ...WEB_FONT_PATH.split('/').filter(Boolean)));
+    assert.equal(font.subarray(0, 4).toString('latin1'), 'wOF2');
+    assert.equal(twice.split(`href="${WEB_FONT_PATH}"`).length - 1, 1);
+    assert.ok(twice.indexOf(WEB_FONT_PATH) < twice.indexOf('<script'), 'the preload link comes before the scripts');
+    assert.match(twice, /as="font" type="font\/woff2" crossorigin/);
   });
 });

@@ -5,13 +5,16 @@
 //    would grow with every screen and weigh on the first load, which only needs
 //    the gate and the sign-in screen. Here its modules move into the lazy
 //    chunks that can use them, and index.html no longer loads it.
-// 2. The app font is copied under a fixed name and asked for with a preload
-//    link, so the browser fetches it beside the scripts.
+// 2. The app font is written as WOFF2 (a third of the TTF) under a fixed name
+//    and asked for with a preload link, so the browser fetches it beside the
+//    scripts.
 //
 // Usage: tsx scripts/finishWebExport.ts <export folder>
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { compress as woff2Of } from 'wawoff2';
 
 import { WEB_FONT_PATH } from '../src/core/platform/fonts/types';
 
@@ -235,21 +238,24 @@ function renameByContent(scriptsDir: string, code: Map<string, string>, original
   return page;
 }
 
-/** Copies the app font under its fixed name and asks for it before the scripts run. */
-export function addAppFont(outDir: string, html: string): string {
+/** Writes the app font under its fixed name and asks for it before the scripts run. */
+export async function addAppFont(outDir: string, html: string): Promise<string> {
   const target = path.join(outDir, ...WEB_FONT_PATH.split('/').filter(Boolean));
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.copyFileSync(require.resolve(FONT_SOURCE), target);
-  const link = `<link rel="preload" href="${WEB_FONT_PATH}" as="font" type="font/ttf" crossorigin>`;
+  fs.writeFileSync(target, await woff2Of(fs.readFileSync(require.resolve(FONT_SOURCE))));
+  const link = `<link rel="preload" href="${WEB_FONT_PATH}" as="font" type="font/woff2" crossorigin>`;
   if (html.includes(link)) return html;
   return html.replace('</head>', `  ${link}\n  </head>`);
 }
 
-export function finishWebExport(outDir: string, { appFont = true }: { appFont?: boolean } = {}): { moved: number } {
+export async function finishWebExport(
+  outDir: string,
+  { appFont = true }: { appFont?: boolean } = {},
+): Promise<{ moved: number }> {
   const htmlFile = path.join(outDir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const { html: withoutCommon, moved } = dissolveCommonChunk(path.join(outDir, '_expo', 'static', 'js', 'web'), html);
-  html = appFont ? addAppFont(outDir, withoutCommon) : withoutCommon;
+  html = appFont ? await addAppFont(outDir, withoutCommon) : withoutCommon;
   fs.writeFileSync(htmlFile, html);
   return { moved };
 }
@@ -260,6 +266,11 @@ if (require.main === module) {
     console.error('usage: tsx scripts/finishWebExport.ts <export folder>');
     process.exit(2);
   }
-  const { moved } = finishWebExport(path.resolve(outDir));
-  console.log(`finishWebExport: ${moved} modules of the common chunk moved into lazy chunks`);
+  finishWebExport(path.resolve(outDir)).then(
+    ({ moved }) => console.log(`finishWebExport: ${moved} modules of the common chunk moved into lazy chunks`),
+    (error: unknown) => {
+      console.error(`finishWebExport: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
 }

@@ -10,7 +10,7 @@ import { finishWebExport } from './finishWebExport';
 const DIST = path.join(REPO_ROOT, 'dist');
 
 /** Builds the web client; false when the build failed. */
-function buildWebClient(): boolean {
+async function buildWebClient(): Promise<boolean> {
   // Without EXPO_PUBLIC_* the client falls back to its loopback defaults, which are these servers.
   const env = {
     ...Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_'))),
@@ -23,7 +23,7 @@ function buildWebClient(): boolean {
     stdio: 'inherit',
   });
   if (result.status !== 0) return false;
-  finishWebExport(DIST);
+  await finishWebExport(DIST);
   return true;
 }
 
@@ -43,11 +43,11 @@ function table(rows: string[][]): string {
 
 type WebChoice = { webDir: string | null; note: string };
 
-function chooseWebClient(): WebChoice {
+async function chooseWebClient(): Promise<WebChoice> {
   const fromEnv = process.env.KF_WEB_DIR?.trim();
   if (fromEnv) return { webDir: path.resolve(REPO_ROOT, fromEnv), note: '' };
   const skipped = process.env.KF_SKIP_BUILD === '1';
-  if (!skipped && !buildWebClient()) {
+  if (!skipped && !(await buildWebClient())) {
     return { webDir: null, note: 'The web build failed (see above); the backend runs without the web client.' };
   }
   const hasBuild = fs.existsSync(path.join(DIST, 'index.html'));
@@ -64,7 +64,7 @@ function chooseWebClient(): WebChoice {
 }
 
 async function main(): Promise<void> {
-  const { webDir, note: webNote } = chooseWebClient();
+  const { webDir, note: webNote } = await chooseWebClient();
   const config = loadConfig(process.env, { webDir });
   const servers = await startServers(config);
 

@@ -14,4 +14,4 @@ export const APP_FONT = 'Montserrat-Regular';
  * Where the web build serves the font, under a name that does not change from
  * build to build, so that index.html can ask for it ahead of the scripts.
  */
-export const WEB_FONT_PATH = '/fonts/Montserrat-Regular.ttf';
+export const WEB_FONT_PATH = '/fonts/Montserrat-Regular.woff2';

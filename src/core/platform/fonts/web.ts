@@ -12,7 +12,7 @@ export const loadAppFont: LoadAppFont = () => {
   loading = (async () => {
     if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return;
     try {
-      const face = new FontFace(APP_FONT, `url(${WEB_FONT_PATH}) format('truetype')`, { display: 'swap' });
+      const face = new FontFace(APP_FONT, `url(${WEB_FONT_PATH}) format('woff2')`, { display: 'swap' });
       document.fonts.add(face);
       await face.load();
     } catch (error) {
