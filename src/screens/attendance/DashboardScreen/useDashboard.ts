@@ -191,11 +191,15 @@ export function useDashboard(navigation: DashboardNavigation) {
     }, [token, navigation]),
   );
 
-  // The ongoing notification follows the record.
+  // The ongoing notification follows the record, once the dashboard showing it is drawn.
   useEffect(() => {
     if (record === undefined) return;
-    const work = isCheckedIn(record) ? postCheckedInNotification(record, { createChannel: true }) : clearCheckedInNotification();
-    work.catch((error: unknown) => log.warn('Updating the checked-in notification failed', describeError(error)));
+    return afterNextPaint(() => {
+      const work = isCheckedIn(record)
+        ? postCheckedInNotification(record, { createChannel: true })
+        : clearCheckedInNotification();
+      work.catch((error: unknown) => log.warn('Updating the checked-in notification failed', describeError(error)));
+    });
   }, [record]);
 
   const launchDay = useCallback(
