@@ -1,5 +1,6 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../core/api/settings';
@@ -8,8 +9,12 @@ import { Text } from '../../core/ui/Text';
 import { visibleDrawerEntries } from './drawerEntries';
 import { isRegistered } from './screens';
 
-/** The side menu: one entry per working area, and the build version at the foot. */
-export function DrawerItems({ navigation }: DrawerContentComponentProps) {
+/**
+ * The side menu: one entry per working area, and the build version at the foot.
+ * It takes the drawer's navigation alone, not its state, so that moving between
+ * screens (which changes that state) does not draw the whole menu again.
+ */
+export const DrawerItems = memo(function DrawerItems({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const { userObj } = useUser();
   const entries = visibleDrawerEntries(userObj.user?.user_type, isRegistered);
   return (
@@ -38,7 +43,7 @@ export function DrawerItems({ navigation }: DrawerContentComponentProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

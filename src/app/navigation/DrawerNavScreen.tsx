@@ -79,7 +79,10 @@ export default function DrawerNavScreen(_props: DrawerScreenProps) {
       }}
     >
       <GestureHandlerRootView style={styles.fill}>
-        <Drawer.Navigator drawerContent={(props) => <DrawerItems {...props} />} screenOptions={{ headerShown: false }}>
+        <Drawer.Navigator
+          drawerContent={({ navigation }) => <DrawerItems navigation={navigation} />}
+          screenOptions={{ headerShown: false }}
+        >
           <Drawer.Screen name="Home" component={Root} />
         </Drawer.Navigator>
       </GestureHandlerRootView>
