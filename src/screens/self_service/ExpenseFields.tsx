@@ -1,13 +1,52 @@
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FloatingLabelInput } from '../../core/ui/FloatingLabelInput';
 import { Icon } from '../../core/ui/Icon';
 import { widthcomp } from '../../core/ui/layout';
 import { Text } from '../../core/ui/Text';
 import { useThemes } from '../../core/ui/theme';
+import type { PlaceDetails, PlacePrediction } from '../../core/platform/places/types';
 import type { ExpenseField, ExpenseForm } from './expenseRules';
+import { FieldPlaceSearch } from './PlaceSearch';
 
 const FIELD_WIDTH = widthcomp * 0.9;
+
+/**
+ * The page both expense forms are drawn on: the scrolled form under its
+ * heading, and the place search that fills a journey field.
+ */
+export function ExpenseFormPage<F extends string>({
+  testID,
+  searching,
+  onCloseSearch,
+  onSelectPlace,
+  children,
+}: {
+  testID: string;
+  searching: F | null;
+  onCloseSearch: () => void;
+  onSelectPlace: (suggestion: PlacePrediction, details: PlaceDetails | null, field: F) => void;
+  children: ReactNode;
+}) {
+  const { theme } = useThemes();
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        style={{ backgroundColor: theme.viewContnrBgclr }}
+        contentContainerStyle={expenseFormStyles.content}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
+        <View style={expenseFormStyles.form}>
+          <Heading>Travel and other expenses</Heading>
+          {children}
+        </View>
+      </ScrollView>
+      <FieldPlaceSearch field={searching} onClose={onCloseSearch} onSelect={onSelectPlace} />
+    </View>
+  );
+}
 
 export function Heading({ children }: { children: string }) {
   const { theme } = useThemes();
@@ -120,6 +159,7 @@ export const expenseFormStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   heading: { fontSize: 17, fontWeight: 'bold', textTransform: 'uppercase', marginTop: 16, marginBottom: 4, textAlign: 'center' },
   field: { width: FIELD_WIDTH },
   dateRow: { width: FIELD_WIDTH, flexDirection: 'row', alignItems: 'center' },

@@ -1,15 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
 import { TextInput } from '../../../core/ui/TextInput';
-import { useThemes } from '../../../core/ui/theme';
-import { DateField, ExpenseAmountFields, expenseFormStyles, FormButton, Heading } from '../ExpenseFields';
+import { DateField, ExpenseAmountFields, ExpenseFormPage, FormButton } from '../ExpenseFields';
 import { travelAmountText, type AllowanceRecord, type PlaceField } from '../expenseRules';
-import { FieldPlaceSearch } from '../PlaceSearch';
 import { useAddExpense } from './useAddExpense';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AddExpense'>;
@@ -23,7 +21,6 @@ const PLACE_FIELDS: [PlaceField, string, string][] = [
 
 /** One day's expense: journey, train pass, hotel with its bill picture, food and other. */
 export default function AddExpense({ navigation, route }: Props) {
-  const { theme } = useThemes();
   const { height } = useWindowDimensions();
   const allowance = route.params?.allowance as AllowanceRecord | undefined;
   const state = useAddExpense(navigation, allowance);
@@ -31,60 +28,53 @@ export default function AddExpense({ navigation, route }: Props) {
   if (state.busy) return <Busy testID="add-expense-busy" />;
 
   return (
-    <View style={styles.fill}>
-      <ScrollView
-        style={{ backgroundColor: theme.viewContnrBgclr }}
-        contentContainerStyle={expenseFormStyles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="add-expense-screen"
-      >
-        <View style={expenseFormStyles.form}>
-          <Heading>Travel and other expenses</Heading>
-          <DateField shown={dayjs(state.date).format('DD-MMM-YYYY')} onPick={() => void state.pickDate()} />
-          {PLACE_FIELDS.map(([field, placeholder, testID]) => (
-            // The field takes no typing: a tap opens the place search, which fills it.
-            <Pressable
-              key={field}
-              accessibilityRole="button"
-              accessibilityLabel={`Search the ${placeholder} place`}
-              onPress={() => state.setSearching(field)}
-              testID={`${testID}-search`}
-            >
-              <View pointerEvents="none">
-                <TextInput
-                  value={state.form[field]}
-                  placeholder={placeholder}
-                  placeholderTextColor="#888"
-                  editable={false}
-                  style={styles.place}
-                  testID={testID}
-                  accessibilityLabel={placeholder}
-                />
-              </View>
-            </Pressable>
-          ))}
-          <ExpenseAmountFields form={state.form} setField={state.setField} travelText={travelAmountText(state.travel)} />
-          {state.bill ? (
-            <View style={[styles.bill, { height: height * 0.4 }]} testID="add-expense-bill">
-              <Image
-                source={{ uri: state.bill.img_uri }}
-                style={styles.billImage}
-                resizeMode="contain"
-                testID="add-expense-bill-image"
-              />
-            </View>
-          ) : null}
-          <FormButton label="Hotel Image" onPress={state.takeBill} testID="add-expense-hotel-image" />
-          <FormButton label="SUBMIT EXPENSE" onPress={() => void state.submit()} testID="add-expense-submit" />
+    <ExpenseFormPage
+      testID="add-expense-screen"
+      searching={state.searching}
+      onCloseSearch={() => state.setSearching(null)}
+      onSelectPlace={state.selectPlace}
+    >
+      <DateField shown={dayjs(state.date).format('DD-MMM-YYYY')} onPick={() => void state.pickDate()} />
+      {PLACE_FIELDS.map(([field, placeholder, testID]) => (
+        // The field takes no typing: a tap opens the place search, which fills it.
+        <Pressable
+          key={field}
+          accessibilityRole="button"
+          accessibilityLabel={`Search the ${placeholder} place`}
+          onPress={() => state.setSearching(field)}
+          testID={`${testID}-search`}
+        >
+          <View pointerEvents="none">
+            <TextInput
+              value={state.form[field]}
+              placeholder={placeholder}
+              placeholderTextColor="#888"
+              editable={false}
+              style={styles.place}
+              testID={testID}
+              accessibilityLabel={placeholder}
+            />
+          </View>
+        </Pressable>
+      ))}
+      <ExpenseAmountFields form={state.form} setField={state.setField} travelText={travelAmountText(state.travel)} />
+      {state.bill ? (
+        <View style={[styles.bill, { height: height * 0.4 }]} testID="add-expense-bill">
+          <Image
+            source={{ uri: state.bill.img_uri }}
+            style={styles.billImage}
+            resizeMode="contain"
+            testID="add-expense-bill-image"
+          />
         </View>
-      </ScrollView>
-      <FieldPlaceSearch field={state.searching} onClose={() => state.setSearching(null)} onSelect={state.selectPlace} />
-    </View>
+      ) : null}
+      <FormButton label="Hotel Image" onPress={state.takeBill} testID="add-expense-hotel-image" />
+      <FormButton label="SUBMIT EXPENSE" onPress={() => void state.submit()} testID="add-expense-submit" />
+    </ExpenseFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   place: {
     width: widthcomp * 0.9,
     color: '#333',

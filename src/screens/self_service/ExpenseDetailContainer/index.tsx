@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../app/navigation/routes';
 import { settings } from '../../../core/api/settings';
@@ -9,10 +9,8 @@ import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { widthcomp } from '../../../core/ui/layout';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
-import { useThemes } from '../../../core/ui/theme';
-import { DateField, ExpenseAmountFields, expenseFormStyles, FormButton, Heading } from '../ExpenseFields';
+import { DateField, ExpenseAmountFields, expenseFormStyles, ExpenseFormPage, FormButton } from '../ExpenseFields';
 import type { AllowanceRecord, ExpenseRecord } from '../expenseRules';
-import { FieldPlaceSearch } from '../PlaceSearch';
 import { useExpenseDetail, type EnrouteField } from './useExpenseDetail';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'ShowExpenseDetail'>;
@@ -21,7 +19,6 @@ const BOX = widthcomp * 0.9;
 
 /** One stored expense; while it waits for approval it can be changed or removed. */
 export default function ExpenseDetailContainer({ navigation, route }: Props) {
-  const { theme } = useThemes();
   const record = route.params.single_expense_obj as ExpenseRecord;
   const allowance = route.params.allowance as AllowanceRecord | undefined;
   const state = useExpenseDetail(navigation, record, allowance, route.params.kmsXrateFromNav);
@@ -69,46 +66,35 @@ export default function ExpenseDetailContainer({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.fill}>
-      <ScrollView
-        style={{ backgroundColor: theme.viewContnrBgclr }}
-        contentContainerStyle={expenseFormStyles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="expense-detail-screen"
-      >
-        <View style={expenseFormStyles.form}>
-          <Heading>Travel and other expenses</Heading>
-          <DateField shown={shownDate} />
-          {readOnly('From', state.form.from, 'expense-from')}
-          {enroute('enroute1', 'expense-enroute1')}
-          {enroute('enroute2', 'expense-enroute2')}
-          {readOnly('To', state.form.to, 'expense-to')}
-          <ExpenseAmountFields
-            form={state.form}
-            setField={state.setField}
-            travelText={state.travel === '' ? '0' : state.travel}
-          />
-          <ShimmerImgContainer
-            imageuri={picture}
-            imgvw={[styles.bill, { width: BOX, height: BOX }]}
-            img={styles.billImage}
-            testID="expense-detail-bill"
-          />
-          {state.approval === 0 ? (
-            <>
-              <FormButton label="UPDATE" onPress={() => void state.update()} testID="expense-detail-update" />
-              <FormButton label="DELETE" color="#e57373" onPress={() => void state.remove()} testID="expense-detail-delete" />
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-      <FieldPlaceSearch field={state.searching} onClose={() => state.setSearching(null)} onSelect={state.selectPlace} />
-    </View>
+    <ExpenseFormPage
+      testID="expense-detail-screen"
+      searching={state.searching}
+      onCloseSearch={() => state.setSearching(null)}
+      onSelectPlace={state.selectPlace}
+    >
+      <DateField shown={shownDate} />
+      {readOnly('From', state.form.from, 'expense-from')}
+      {enroute('enroute1', 'expense-enroute1')}
+      {enroute('enroute2', 'expense-enroute2')}
+      {readOnly('To', state.form.to, 'expense-to')}
+      <ExpenseAmountFields form={state.form} setField={state.setField} travelText={state.travel === '' ? '0' : state.travel} />
+      <ShimmerImgContainer
+        imageuri={picture}
+        imgvw={[styles.bill, { width: BOX, height: BOX }]}
+        img={styles.billImage}
+        testID="expense-detail-bill"
+      />
+      {state.approval === 0 ? (
+        <>
+          <FormButton label="UPDATE" onPress={() => void state.update()} testID="expense-detail-update" />
+          <FormButton label="DELETE" color="#e57373" onPress={() => void state.remove()} testID="expense-detail-delete" />
+        </>
+      ) : null}
+    </ExpenseFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   bill: { marginTop: 14, borderRadius: 4 },
   billImage: { width: '100%', height: '100%' },
 });
