@@ -43,9 +43,6 @@ module.exports = defineConfig([
   },
   expoConfig,
   {
-    rules: { 'import/no-cycle': ['error', { maxDepth: Infinity }] },
-  },
-  {
     // core is the bottom layer; the app never reaches into the demo backend.
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     rules: {

@@ -12,7 +12,7 @@ import { Backend, demoUser, launchBrowser, newAppContext, openAndSignIn, sleep, 
 import { pickPorts } from '../e2e/ports';
 import { buildAppForPorts, loopback, REPO_ROOT } from '../e2e/webBuild';
 import { filterProducts, indexProducts } from '../src/screens/orders/productSearch';
-import type { ProductRecord } from '../src/screens/orders/records';
+import type { ProductRecord } from '../src/data/orders/records';
 
 const SIZE = 10_000;
 const WORD = 'paracetamol';

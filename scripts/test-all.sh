@@ -14,6 +14,9 @@ npm run typecheck
 step 'lint'
 npm run lint
 
+step 'dependency check (layers and circles)'
+npm run deps
+
 step 'unit and screen tests (jest)'
 npx jest --ci
 

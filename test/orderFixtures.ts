@@ -1,4 +1,4 @@
-import type { CartLine, OrderRecord, ProductRecord } from '../src/screens/orders/records';
+import type { CartLine, OrderRecord, ProductRecord } from '../src/data/orders/records';
 
 /** A small catalogue: a product with a 10 + 1 scheme, one without a scheme, one without a PTR, one with "null". */
 export const catalogue: ProductRecord[] = [

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { InnerRoute, InnerStackParamList } from '../src/app/navigation/routes';
+import type { InnerRoute, InnerStackParamList } from '../src/data/routes';
 import type { UserRecord } from '../src/core/store';
 import { renderWithProviders } from './render';
 

@@ -5,6 +5,8 @@ import { AlertHost } from '../src/core/ui/alert';
 import { AppContainer } from '../src/app/AppContainer';
 import { ThemesProvider } from '../src/core/ui/theme';
 import { UserProvider, type UserRecord } from '../src/core/store';
+import { createQueryClient } from '../src/data/query/client';
+import { QueryProvider } from '../src/data/query/QueryProvider';
 
 // The home stack is loaded lazily by the app. Requiring it here pays a cold
 // transform cache while the test file loads, not inside a test's wait.
@@ -17,8 +19,10 @@ export function renderWithProviders(ui: ReactElement, { user = {} }: { user?: Us
   return render(
     <ThemesProvider>
       <UserProvider initial={user}>
-        {ui}
-        <AlertHost />
+        <QueryProvider client={createQueryClient({ forTests: true })}>
+          {ui}
+          <AlertHost />
+        </QueryProvider>
       </UserProvider>
     </ThemesProvider>,
   );

@@ -10,7 +10,7 @@ import { AlertAsync } from '../core/ui/alert';
 import { useThemes } from '../core/ui/theme';
 import { runGateCheck, takeGateCheck, type GateDestination, type GateOutcome } from './gateCheck';
 import { loadHome } from './navigation/rootChunks';
-import { RetryMessage } from './RetryMessage';
+import { RetryMessage } from '../core/ui/RetryMessage';
 import { useSessionLoaded } from './sessionLoaded';
 
 export { readVersionReply } from './gateCheck';
@@ -79,6 +79,7 @@ export function Authcheck({ navigation }: { navigation: NavigationHandle }) {
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="gate">
       {failure !== null ? (
         <RetryMessage
+          fill
           message={failure}
           testID="gate"
           onRetry={() => {

@@ -6,12 +6,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { log } from '../../core/log';
+import { QueryProvider } from '../../data/query/QueryProvider';
 import { Busy } from '../../core/ui/Busy';
 import { screenHeader } from '../header';
 import { useThemes } from '../../core/ui/theme';
 import { DrawerItems } from './DrawerItems';
 import { dispatchToRoot, setHomeBack, type DrawerScreenProps } from './rootRoutes';
-import { INNER_ROUTES, type DrawerParamList, type InnerStackParamList, type InnerRoute } from './routes';
+import { INNER_ROUTES, type DrawerParamList, type InnerStackParamList, type InnerRoute } from '../../data/routes';
 import { screenRegistry, type ScreenEntry } from './screens';
 
 const Stack = createNativeStackNavigator<InnerStackParamList>();
@@ -72,21 +73,23 @@ export default function DrawerNavScreen(_props: DrawerScreenProps) {
     [navigationRef],
   );
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onUnhandledAction={(action) => {
-        if (!dispatchToRoot(action)) log.warn('A navigation action no navigator handled:', action.type);
-      }}
-    >
-      <GestureHandlerRootView style={styles.fill}>
-        <Drawer.Navigator
-          drawerContent={({ navigation }) => <DrawerItems navigation={navigation} />}
-          screenOptions={{ headerShown: false }}
-        >
-          <Drawer.Screen name="Home" component={Root} />
-        </Drawer.Navigator>
-      </GestureHandlerRootView>
-    </NavigationContainer>
+    <QueryProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        onUnhandledAction={(action) => {
+          if (!dispatchToRoot(action)) log.warn('A navigation action no navigator handled:', action.type);
+        }}
+      >
+        <GestureHandlerRootView style={styles.fill}>
+          <Drawer.Navigator
+            drawerContent={({ navigation }) => <DrawerItems navigation={navigation} />}
+            screenOptions={{ headerShown: false }}
+          >
+            <Drawer.Screen name="Home" component={Root} />
+          </Drawer.Navigator>
+        </GestureHandlerRootView>
+      </NavigationContainer>
+    </QueryProvider>
   );
 }
 

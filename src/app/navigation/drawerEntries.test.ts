@@ -1,4 +1,4 @@
-import { INNER_ROUTES } from './routes';
+import { INNER_ROUTES } from '../../data/routes';
 import { visibleDrawerEntries } from './drawerEntries';
 
 const allExist = () => true;

@@ -1,4 +1,4 @@
-import type { InnerRoute } from './routes';
+import type { InnerRoute } from '../../data/routes';
 
 export type DrawerEntry = { text: string; route: InnerRoute; roles?: readonly string[] };
 

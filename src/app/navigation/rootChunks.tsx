@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { describeError, log } from '../../core/log';
 import { Busy } from '../../core/ui/Busy';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
-import { RetryMessage } from '../RetryMessage';
+import { RetryMessage } from '../../core/ui/RetryMessage';
 import { fetchHomeChunk, fetchLoginChunk, onceUntilFailed } from './chunkLoads';
 import type { DrawerScreenProps, LoginScreenProps } from './rootRoutes';
 
@@ -50,6 +50,7 @@ export function routeChunk<P extends object>(load: () => Loaded<P>, testID: stri
     if (shown.failed) {
       return (
         <RetryMessage
+          fill
           message={UNREACHABLE_TOAST}
           testID={testID}
           onRetry={() => {

@@ -2,7 +2,7 @@ import type { NavigationAction } from '@react-navigation/routers';
 
 import type { NavigationHandle } from '../../core/navigation/gate';
 import type { CheckInRecord } from '../../core/store/records';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../data/routes';
 
 /** One route of the root level; it always stands alone, with no back entry below it. */
 export type RootRoute =

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { HeaderRight } from '../header';
-import type { InnerRoute } from './routes';
+import type { InnerRoute } from '../../data/routes';
 
 export type ScreenEntry = {
   // Screens take their typed props from their own route; the table only loads them.

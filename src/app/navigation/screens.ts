@@ -4,7 +4,7 @@ import { giftScreens } from './areas/gifts';
 import { ordersScreens } from './areas/orders';
 import { selfServiceScreens } from './areas/self_service';
 import { supervisionScreens } from './areas/supervision';
-import type { InnerRoute } from './routes';
+import type { InnerRoute } from '../../data/routes';
 import type { AreaScreens } from './screenEntry';
 
 export type { ScreenEntry } from './screenEntry';

@@ -4,13 +4,13 @@ import { http } from '../platform/http';
 import type { HttpReply } from '../platform/http/types';
 import { clearSessionAfterExpiry } from '../store/session';
 import { AlertAsync } from '../ui/alert';
-import { apiRequest, takeSentAhead, type HttpMethod } from './request';
+import { apiRequest, takeSentAhead, type HttpMethod, type RequestOptions } from './request';
 
 export type { NavigationHandle } from '../navigation/gate';
 
 export type ApiReply = { status?: string; message?: string; [field: string]: unknown };
 
-export type { HttpMethod } from './request';
+export type { HttpMethod, RequestOptions } from './request';
 
 /** A reply body that is not JSON. */
 export class UnreadableReplyError extends Error {
@@ -123,8 +123,9 @@ export async function handleAPIreq<T extends object = ApiReply>(
   multipart = false,
   token = '',
   navigation?: NavigationHandle,
+  options?: RequestOptions,
 ): Promise<T> {
-  const request = apiRequest(method, body, multipart, token);
+  const request = apiRequest(method, body, multipart, token, options);
   log.debug(method, url);
   const reply = await (takeSentAhead(url, request) ?? http.send(url, request));
   return readReply<T>(reply, { url, navigation });

@@ -4,13 +4,28 @@ import { appVersion } from './settings';
 
 export type HttpMethod = 'GET' | 'POST';
 
+export type RequestOptions = {
+  /**
+   * Sent as "Idempotency-Key" by a request that creates or changes a record: the
+   * same key on a resend lets the server answer it once.
+   */
+  idempotencyKey?: string;
+};
+
 /** The request every server call sends: the common headers, and a body only for POST. */
-export function apiRequest(method: HttpMethod, body?: string | FormData, multipart = false, token = ''): HttpRequest {
+export function apiRequest(
+  method: HttpMethod,
+  body?: string | FormData,
+  multipart = false,
+  token = '',
+  { idempotencyKey }: RequestOptions = {},
+): HttpRequest {
   const headers: Record<string, string> = {
     'Content-Type': multipart ? 'multipart/form-data' : 'application/json',
   };
   if (token) headers.Authorization = `Bearer ${token}`;
   headers.Appversion = appVersion;
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
   return { method, headers, body: method === 'GET' ? undefined : body };
 }
 

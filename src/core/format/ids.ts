@@ -25,3 +25,23 @@ export function getUniqDate(date: Date = new Date()): string {
     date.getMilliseconds(),
   ].join('');
 }
+
+const hex = (n: number) => n.toString(16).padStart(2, '0');
+
+/**
+ * A random version-4 UUID for an "Idempotency-Key". Not a secret, only unique:
+ * where the platform has no crypto source (Hermes without a polyfill) the
+ * random function is good enough, since each key is joined to one user's body.
+ */
+export function newIdempotencyKey(random: () => number = Math.random): string {
+  const crypto = (globalThis as { crypto?: { randomUUID?: () => string; getRandomValues?: (a: Uint8Array) => Uint8Array } })
+    .crypto;
+  if (random === Math.random && crypto?.randomUUID) return crypto.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (random === Math.random && crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < 16; i += 1) bytes[i] = Math.floor(random() * 256);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const h = Array.from(bytes, hex).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../../core/ui/Text';
-import type { QuantifiedProduct } from '../orders/records';
+import type { QuantifiedProduct } from '../../data/orders/records';
 import { isSetAndNotZero, productBoxes } from './boxes';
 
 /** "Box: " and the product's box count, only once it has a quantity. */

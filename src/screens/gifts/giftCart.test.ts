@@ -1,5 +1,5 @@
 import { submitQty } from '../orders/cartRules';
-import type { QuantifiedProduct } from '../orders/records';
+import type { QuantifiedProduct } from '../../data/orders/records';
 import { giftFreePieces, giftSchemeText, giftSubmitQty } from './giftCart';
 
 const oneAndOne: QuantifiedProduct = {

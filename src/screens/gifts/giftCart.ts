@@ -1,5 +1,5 @@
 import { schemeWords, submitQty, type OrderBook } from '../orders/cartRules';
-import type { Figure, ProductRecord, QuantifiedProduct } from '../orders/records';
+import type { Figure, ProductRecord, QuantifiedProduct } from '../../data/orders/records';
 import { isSetAndNotZero } from './boxes';
 
 /**

@@ -7,7 +7,7 @@ import { ShimmerImgContainer } from '../../core/ui/ShimmerImgContainer';
 import { Text } from '../../core/ui/Text';
 import { packLine, quantityLine } from './cartRules';
 import { productPictureUrl } from './productPicture';
-import { shown, type CartLine } from './records';
+import { shown, type CartLine } from '../../data/orders/records';
 
 /**
  * A cart line as the cart and order screens draw it: light cyan, with a remove

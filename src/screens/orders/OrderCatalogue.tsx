@@ -19,7 +19,7 @@ import {
   useProductSearch,
   type SchemeWording,
 } from './ProductList';
-import type { CartLine, ProductRecord, QuantifiedProduct } from './records';
+import type { CartLine, ProductRecord, QuantifiedProduct } from '../../data/orders/records';
 import { useCatalogue } from './useCatalogue';
 
 type Dialog = { kind: 'quantity' | 'picture'; product: QuantifiedProduct } | null;

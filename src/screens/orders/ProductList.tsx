@@ -10,7 +10,7 @@ import { TextInput } from '../../core/ui/TextInput';
 import { packLine, schemeText } from './cartRules';
 import { productPictureUrl } from './productPicture';
 import { filterProducts, indexProducts, NO_RESULTS, searchLabel, shownProducts, type ShownList } from './productSearch';
-import { shown, type ProductRecord, type QuantifiedProduct } from './records';
+import { shown, type ProductRecord, type QuantifiedProduct } from '../../data/orders/records';
 
 const window = Dimensions.get('window');
 

@@ -13,7 +13,7 @@ import {
   twoDecimals,
   type OrderBook,
 } from './cartRules';
-import type { CartLine, QuantifiedProduct } from './records';
+import type { CartLine, QuantifiedProduct } from '../../data/orders/records';
 
 const product = (id: number, extra: Partial<QuantifiedProduct> = {}): QuantifiedProduct => ({
   id,

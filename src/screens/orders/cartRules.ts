@@ -1,4 +1,4 @@
-import { shown, type CartLine, type Figure, type ProductRecord, type QuantifiedProduct } from './records';
+import { shown, type CartLine, type Figure, type ProductRecord, type QuantifiedProduct } from '../../data/orders/records';
 
 /**
  * An amount with exactly two decimals, rounded to the nearest hundredth of the

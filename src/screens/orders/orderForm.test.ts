@@ -1,5 +1,5 @@
 import { buildOrderBody, EMPTY_ORDER_FORM, validateExtraFields, type OrderForm } from './orderForm';
-import type { CartLine } from './records';
+import type { CartLine } from '../../data/orders/records';
 
 const filled: OrderForm = {
   medical_name: 'Shree Medicals',

@@ -1,5 +1,5 @@
 import { cartTotal, twoDecimals } from './cartRules';
-import type { CartLine } from './records';
+import type { CartLine } from '../../data/orders/records';
 
 export type OrderForm = {
   medical_name: string;

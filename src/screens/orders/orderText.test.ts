@@ -1,5 +1,5 @@
 import { dayOnScreen, detailQuantity, detailTitle, orderShareText, orNA } from './orderText';
-import type { OrderRecord } from './records';
+import type { OrderRecord } from '../../data/orders/records';
 
 const order: OrderRecord = {
   id: 120,

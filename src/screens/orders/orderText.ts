@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { shown, type Figure, type OrderRecord } from './records';
+import { shown, type Figure, type OrderRecord } from '../../data/orders/records';
 
 /** "N/A" for a value that is empty, null or the text "null". */
 export function orNA(value: unknown): string {

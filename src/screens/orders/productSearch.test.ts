@@ -1,5 +1,5 @@
 import { filterProducts, indexProducts, searchLabel, searchPattern, shownProducts } from './productSearch';
-import type { ProductRecord } from './records';
+import type { ProductRecord } from '../../data/orders/records';
 
 const products: ProductRecord[] = [
   { id: 1, name: 'Dolokind 650', generic_name: 'Paracetamol 650 mg' },

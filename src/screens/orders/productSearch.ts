@@ -1,4 +1,4 @@
-import type { ProductRecord } from './records';
+import type { ProductRecord } from '../../data/orders/records';
 
 /**
  * A product list ready for searching: the upper-cased names are worked out once

@@ -5,7 +5,7 @@ import { handleAPIreq } from '../../core/api/client';
 import { EndpointTable } from '../../core/api/endpoints';
 import { useUser } from '../../core/store';
 import { requestOrToast } from '../../core/ui/requestFailure';
-import type { ProductRecord } from './records';
+import type { ProductRecord } from '../../data/orders/records';
 
 export const CATALOGUE_NOT_LOADED = 'The products could not be loaded.';
 

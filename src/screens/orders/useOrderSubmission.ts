@@ -16,7 +16,7 @@ import {
   type OrderForm,
   type OrderKind,
 } from './orderForm';
-import type { CartLine } from './records';
+import type { CartLine } from '../../data/orders/records';
 
 export const ORDER_ALREADY_PLACED = 'This order has been placed already. Start a new one from "Create Order".';
 export const CHECK_IN_REQUIRED = 'Check in Required';

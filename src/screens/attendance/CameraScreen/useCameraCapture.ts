@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
-import type { CameraFrom, InnerStackParamList } from '../../../app/navigation/routes';
+import type { CameraFrom, InnerStackParamList } from '../../../data/routes';
 import { uploadSelfie } from '../../../core/api/selfieUpload';
 import { getPermission } from '../../../core/location';
 import { describeError, log } from '../../../core/log';

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { handleAPIreq, isSessionExpired } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { GPS_UNAVAILABLE_MESSAGE, getPermission, postPosition, resolveLocationForScreen } from '../../../core/location';

@@ -7,7 +7,7 @@ import { Dimensions, Modal, Pressable, View } from 'react-native';
 import { leftoverCapture, managerUser, officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
-import type { InnerRoute, InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerRoute, InnerStackParamList } from '../../../data/routes';
 import { settings } from '../../../core/api/settings';
 import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import type { CheckInRecord, UserRecord } from '../../../core/store';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { useThemes, type ThemePalette } from '../../../core/ui/theme';
 import { settings } from '../../../core/api/settings';
 import type { CheckInRecord } from '../../../core/store';

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { CartReview } from '../../orders/CartItems/CartReview';
-import type { CartLine } from '../../orders/records';
+import type { CartLine } from '../../../data/orders/records';
 import { BoxLine } from '../GiftProductRows';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'Cart'>;

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { OrderCatalogue } from '../../orders/OrderCatalogue';
-import type { QuantifiedProduct } from '../../orders/records';
+import type { QuantifiedProduct } from '../../../data/orders/records';
 import { giftSchemeText, giftSubmitQty } from '../giftCart';
 import { BoxLine } from '../GiftProductRows';
 

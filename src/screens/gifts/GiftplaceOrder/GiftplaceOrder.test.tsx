@@ -5,7 +5,7 @@ import { renderOrderStack } from '../../../../test/orderStack';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { fakeKv, fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
-import type { CartLine, ProductRecord } from '../../orders/records';
+import type { CartLine, ProductRecord } from '../../../data/orders/records';
 import Cart from '../Cart';
 import CreategiftOrder from '../CreategiftOrder';
 import GiftplaceOrder from './index';

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { OrderPage } from '../../orders/PlaceOrder';
-import type { CartLine } from '../../orders/records';
+import type { CartLine } from '../../../data/orders/records';
 import { isSetAndNotZero, lineBoxes } from '../boxes';
 import { usePlaceGiftOrder } from './usePlaceGiftOrder';
 

@@ -1,9 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { AlertAsync } from '../../../core/ui/alert';
-import type { CartLine } from '../../orders/records';
+import type { CartLine } from '../../../data/orders/records';
 import { useOrderSubmission, type CreateOrderReply, type OrderSubmissionKind } from '../../orders/useOrderSubmission';
 import { totalBoxes } from '../boxes';
 

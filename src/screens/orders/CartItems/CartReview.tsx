@@ -6,7 +6,7 @@ import { useThemes } from '../../../core/ui/theme';
 import { removeLine } from '../cartRules';
 import { CartLineCard } from '../CartLineCard';
 import { ProductList, productListStyles } from '../ProductList';
-import type { CartLine } from '../records';
+import type { CartLine } from '../../../data/orders/records';
 
 /**
  * A cart for review, shared by the order and the gift cart; its removals stay

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { OrderCatalogue } from '../OrderCatalogue';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'CreateOrder'>;

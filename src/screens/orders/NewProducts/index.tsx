@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { handleAPIreq } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { requestOrToast } from '../../../core/ui/requestFailure';
 import { Text } from '../../../core/ui/Text';
 import { productPictureUrl } from '../productPicture';
-import { shown, type NewArrival } from '../records';
+import { shown, type NewArrival } from '../../../data/orders/records';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'NewProducts'>;
 

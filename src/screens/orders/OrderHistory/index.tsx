@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
@@ -10,7 +10,7 @@ import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { dayOnScreen } from '../orderText';
 import { LoadFailed } from '../ProductList';
-import { shown, type OrderRecord } from '../records';
+import { shown, type OrderRecord } from '../../../data/orders/records';
 import { useOrderHistory } from './useOrderHistory';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'OrderHistory'>;

@@ -8,7 +8,7 @@ import { toast } from '../../../core/platform/toast';
 import { useUser } from '../../../core/store';
 import { requestOrToast } from '../../../core/ui/requestFailure';
 import { localDayText } from '../orderText';
-import type { OrderRecord } from '../records';
+import type { OrderRecord } from '../../../data/orders/records';
 
 export const NO_ORDERS_ON_DAY = 'No data available for the selected date';
 export const ORDERS_NOT_LOADED = 'The orders could not be loaded.';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { describeError, log } from '../../../core/log';
 import { share } from '../../../core/platform/share';
 import { Icon } from '../../../core/ui/Icon';
@@ -9,7 +9,7 @@ import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { dayOnScreen, detailQuantity, hasPieces, orderShareText, orNA, SHARE_TITLE } from '../orderText';
-import { shown, type OrderRecord } from '../records';
+import { shown, type OrderRecord } from '../../../data/orders/records';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'OrderHistoryDetail'>;
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
@@ -10,7 +10,7 @@ import { useThemes } from '../../../core/ui/theme';
 import { CartLineCard } from '../CartLineCard';
 import { rupees } from '../cartRules';
 import { OrderFormFields } from '../OrderFormFields';
-import type { CartLine } from '../records';
+import type { CartLine } from '../../../data/orders/records';
 import { usePlaceOrder } from './usePlaceOrder';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'PlaceOrder'>;

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { AlertAsync } from '../../../core/ui/alert';
-import type { CartLine } from '../records';
+import type { CartLine } from '../../../data/orders/records';
 import { useOrderSubmission, type CreateOrderReply, type OrderSubmissionKind } from '../useOrderSubmission';
 
 export { CHECK_IN_REQUIRED, ORDER_ALREADY_PLACED, withOrderFigures, type CreateOrderReply } from '../useOrderSubmission';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { widthcomp } from '../../../core/ui/layout';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
 import { useUser } from '../../../core/store';
@@ -10,7 +10,7 @@ import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { detailTitle } from '../orderText';
 import { productPictureUrl } from '../productPicture';
-import { shown } from '../records';
+import { shown } from '../../../data/orders/records';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'ProductDetail'>;
 

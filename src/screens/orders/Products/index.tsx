@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { useThemes } from '../../../core/ui/theme';
 import { CatalogueCard, LoadFailed, ProductList, ProductSearchField, useProductSearch } from '../ProductList';
-import type { ProductRecord } from '../records';
+import type { ProductRecord } from '../../../data/orders/records';
 import { useCatalogue } from '../useCatalogue';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'Products'>;

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { settings } from '../../../core/api/settings';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';

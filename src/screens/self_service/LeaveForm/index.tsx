@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import type { NavigationHandle } from '../../../core/api/client';
 import { toast } from '../../../core/platform/toast';
 import { Busy } from '../../../core/ui/Busy';

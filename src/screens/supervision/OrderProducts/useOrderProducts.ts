@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import type { ApiReply } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { useUser } from '../../../core/store';

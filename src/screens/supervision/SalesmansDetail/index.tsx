@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../app/navigation/routes';
+import type { InnerStackParamList } from '../../../data/routes';
 import { settings } from '../../../core/api/settings';
 import { widthcomp } from '../../../core/ui/layout';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { salarySlipUrl } from '../../src/core/api/endpoints';
-import { fakeKv } from '../../src/core/platform/fakes';
-import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
-import AddExpense from '../../src/screens/self_service/AddExpense';
-import Callus, { CONTACTS_NOT_LOADED } from '../../src/screens/self_service/Callus';
-import ExpenseDetailContainer from '../../src/screens/self_service/ExpenseDetailContainer';
-import ExpensesContainer, { EXPENSES_NOT_LOADED } from '../../src/screens/self_service/ExpensesContainer';
-import LeaveForm, { LEAVES_NOT_LOADED } from '../../src/screens/self_service/LeaveForm';
-import { NO_DATA } from '../../src/screens/self_service/ListFailed';
-import MySalaries, { SALARIES_NOT_LOADED } from '../../src/screens/self_service/MySalaries';
-import TargetIncentives, { NO_RESULTS, REPORT_NOT_LOADED } from '../../src/screens/self_service/TargetIncentives';
-import UserTargets, { TARGETS_NOT_LOADED } from '../../src/screens/self_service/UserTargets';
-import { retailUser } from '../fixtures';
-import { EndpointTable, http, ok } from '../server';
-import { renderInStack } from '../stack';
-import type { FaultRow } from './types';
+import { salarySlipUrl } from '../../core/api/endpoints';
+import { fakeKv } from '../../core/platform/fakes';
+import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import AddExpense from './AddExpense';
+import Callus, { CONTACTS_NOT_LOADED } from './Callus';
+import ExpenseDetailContainer from './ExpenseDetailContainer';
+import ExpensesContainer, { EXPENSES_NOT_LOADED } from './ExpensesContainer';
+import LeaveForm, { LEAVES_NOT_LOADED } from './LeaveForm';
+import { NO_DATA } from './ListFailed';
+import MySalaries, { SALARIES_NOT_LOADED } from './MySalaries';
+import TargetIncentives, { NO_RESULTS, REPORT_NOT_LOADED } from './TargetIncentives';
+import UserTargets, { TARGETS_NOT_LOADED } from './UserTargets';
+import { retailUser } from '../../../test/fixtures';
+import { EndpointTable, http, ok } from '../../../test/server';
+import { renderInStack } from '../../../test/stack';
+import type { FaultRow } from '../../../test/faults/types';
 
 const REFUSED = 'Refused by the server';
 const failure = { toast: UNREACHABLE_TOAST };

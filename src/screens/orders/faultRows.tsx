@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeKv } from '../../src/core/platform/fakes';
-import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
-import CreateOrder from '../../src/screens/orders/CreateOrder';
-import MyBookings from '../../src/screens/orders/MyBookings';
-import NewBooking from '../../src/screens/orders/NewBooking';
-import NewProducts from '../../src/screens/orders/NewProducts';
-import OrderHistory, { NO_ORDERS } from '../../src/screens/orders/OrderHistory';
-import PlaceOrder from '../../src/screens/orders/PlaceOrder';
-import { ORDER_NOT_SENT } from '../../src/screens/orders/PlaceOrder/usePlaceOrder';
-import ProductListing from '../../src/screens/orders/Products';
-import { openCheckIn, retailUser } from '../fixtures';
-import { cartLines } from '../orderFixtures';
-import { renderOrderStack } from '../orderStack';
-import { EndpointTable } from '../server';
-import type { FaultRow } from './types';
+import { fakeKv } from '../../core/platform/fakes';
+import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import CreateOrder from './CreateOrder';
+import MyBookings from './MyBookings';
+import NewBooking from './NewBooking';
+import NewProducts from './NewProducts';
+import OrderHistory, { NO_ORDERS } from './OrderHistory';
+import PlaceOrder from './PlaceOrder';
+import { ORDER_NOT_SENT } from './PlaceOrder/usePlaceOrder';
+import ProductListing from './Products';
+import { openCheckIn, retailUser } from '../../../test/fixtures';
+import { cartLines } from '../../../test/orderFixtures';
+import { renderOrderStack } from '../../../test/orderStack';
+import { EndpointTable } from '../../../test/server';
+import type { FaultRow } from '../../../test/faults/types';
 
 const ORDER_FORM = {
   'order-medical-name': 'Shree Medicals',

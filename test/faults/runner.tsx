@@ -1,27 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../src/core/api/settings';
-import * as gate from '../src/core/navigation/gate';
-import { fakeKv, fakeToast } from '../src/core/platform/fakes';
-import { FAULT_ROWS } from './faultRows';
-import {
-  FAILED_REQUESTS,
-  FAULT_MESSAGE,
-  FAULT_REPLIES,
-  type FaultOutcome,
-  type FaultReply,
-  type FaultRow,
-} from './faultRows/types';
-import { server } from './server';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../src/core/api/settings';
+import * as gate from '../../src/core/navigation/gate';
+import { fakeKv, fakeToast } from '../../src/core/platform/fakes';
+import { server } from '../server';
+import { FAILED_REQUESTS, FAULT_MESSAGE, FAULT_REPLIES, type FaultOutcome, type FaultReply, type FaultRow } from './types';
 
-/**
- * Every server call of every screen, driven to each reply that is not a plain
- * success. A failing row is a fault of its screen.
- */
-
-// The place search speaks HTTP to its own service; here it is answered by the fake server like the rest.
-jest.unmock('../src/core/platform/places');
+/** Longer than any one-shot timer of a screen and the toast's repeat guard: what is not shown by then never is. */
+export const SETTLE_MS = 5_000;
 
 const HTML_PAGE = '<html><head><title>Error</title></head><body><h1>Something went wrong</h1></body></html>';
 
@@ -64,7 +51,10 @@ async function expectOutcome(outcome: FaultOutcome, toastsBefore: number): Promi
   } else if ('text' in outcome) {
     expect(await screen.findByText(outcome.text)).toBeTruthy();
   } else {
-    await act(async () => undefined);
+    // Nothing shown must still hold once every timer a screen may have set has run.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    });
     expect(alertTitle()).toBeNull();
     expect(fakeToast.messages().slice(toastsBefore)).toEqual([]);
   }
@@ -91,18 +81,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const cases = FAULT_ROWS.flatMap(({ area, rows }) =>
-  rows.flatMap((row) => FAULT_REPLIES.map((kind) => ({ name: `${area}: ${row.call} × ${kind}`, row, kind }))),
-);
-
-describe('every server call under every fault', () => {
-  it('covers the calls of every area', () => {
-    expect(cases.length).toBeGreaterThan(0);
-  });
+/**
+ * Runs an area's rows: every server call of its screens, driven to each reply
+ * that is not a plain success, on fake timers. A failing row is a fault of its screen.
+ */
+export function runFaultTable(area: string, rows: readonly FaultRow[]): void {
+  const cases = rows.flatMap((row) => FAULT_REPLIES.map((kind) => ({ name: `${area}: ${row.call} × ${kind}`, row, kind })));
 
   it.each(cases)('$name', async ({ row, kind }) => {
     uncaught.length = 0;
-    if (kind === 'noReply') jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     // Called through: where the app frame is up, the gate really opens.
     const gateOpened = jest.spyOn(gate, 'openGate');
     let hits = 0;
@@ -143,4 +131,4 @@ describe('every server call under every fault', () => {
       gateOpened.mockRestore();
     }
   });
-});
+}

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CheckInRecord } from '../../core/store/records';
-import type { CartLine, OrderRecord, ProductRecord } from '../../screens/orders/records';
+import type { CheckInRecord } from '../core/store/records';
+import type { CartLine, OrderRecord, ProductRecord } from './orders/records';
 
 /** A record handed between screens whose exact shape belongs to the receiving screen. */
 type Passed = Record<string, unknown>;

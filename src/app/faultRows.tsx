@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
-import { renderApp } from '../render';
-import { EndpointTable, http, ok } from '../server';
-import { FAULT_MESSAGE, type FaultRow } from './types';
+import { UNREACHABLE_TOAST } from '../core/ui/requestFailure';
+import { renderApp } from '../../test/render';
+import { EndpointTable, http, ok } from '../../test/server';
+import { FAULT_MESSAGE, type FaultRow } from '../../test/faults/types';
 
 const MOBILE = '9000000001';
 const PASSWORD = 'pw-typed-here';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeKv } from '../../src/core/platform/fakes';
-import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
-import DailyAnalysis from '../../src/screens/dwa/DailyAnalysis';
-import MyDWA, { MY_DWA_NOT_LOADED } from '../../src/screens/dwa/MyDWA';
-import Analysis, { ANALYSIS_NOT_LOADED } from '../../src/screens/supervision/Analysis';
-import AttendanceReport, { REPORT_NOT_LOADED } from '../../src/screens/supervision/AttendanceReport';
-import OrderProducts, { ORDERS_NOT_LOADED } from '../../src/screens/supervision/OrderProducts';
-import { answerAlert } from '../alerts';
-import { managerUser, openCheckIn, retailUser } from '../fixtures';
-import { EndpointTable } from '../server';
-import { renderInStack } from '../stack';
-import type { FaultRow } from './types';
+import { fakeKv } from '../../core/platform/fakes';
+import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import DailyAnalysis from './DailyAnalysis';
+import MyDWA, { MY_DWA_NOT_LOADED } from './MyDWA';
+import Analysis, { ANALYSIS_NOT_LOADED } from '../supervision/Analysis';
+import AttendanceReport, { REPORT_NOT_LOADED } from '../supervision/AttendanceReport';
+import OrderProducts, { ORDERS_NOT_LOADED } from '../supervision/OrderProducts';
+import { answerAlert } from '../../../test/alerts';
+import { managerUser, openCheckIn, retailUser } from '../../../test/fixtures';
+import { EndpointTable } from '../../../test/server';
+import { renderInStack } from '../../../test/stack';
+import type { FaultRow } from '../../../test/faults/types';
 
 const DRAFT = JSON.stringify({
   sales_officer: 'Asha Rao',

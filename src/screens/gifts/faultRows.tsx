@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Billupload from '../../src/screens/gifts/Billupload';
-import CreategiftOrder from '../../src/screens/gifts/CreategiftOrder';
-import GiftplaceOrder from '../../src/screens/gifts/GiftplaceOrder';
-import Giftmain from '../../src/screens/gifts/Giftmain';
-import Gifts, { GIFTS_NOT_LOADED } from '../../src/screens/gifts/Gifts';
-import InstantOrderHistory, { HISTORY_NOT_LOADED, NO_DATA } from '../../src/screens/gifts/InstantOrderHistory';
-import Showgifts, { GALLERY_NOT_LOADED } from '../../src/screens/gifts/Showgifts';
-import { cityLookupUrl } from '../../src/core/api/endpoints';
-import { fakeImagePicker, fakeKv } from '../../src/core/platform/fakes';
-import { pictureFixture } from '../../src/core/platform/imagepicker/fake';
-import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
-import { openCheckIn, retailUser } from '../fixtures';
-import { EndpointTable, http, ok } from '../server';
-import { renderOrderStack } from '../orderStack';
-import type { FaultRow } from './types';
+import Billupload from './Billupload';
+import CreategiftOrder from './CreategiftOrder';
+import GiftplaceOrder from './GiftplaceOrder';
+import Giftmain from './Giftmain';
+import Gifts, { GIFTS_NOT_LOADED } from './Gifts';
+import InstantOrderHistory, { HISTORY_NOT_LOADED, NO_DATA } from './InstantOrderHistory';
+import Showgifts, { GALLERY_NOT_LOADED } from './Showgifts';
+import { cityLookupUrl } from '../../core/api/endpoints';
+import { fakeImagePicker, fakeKv } from '../../core/platform/fakes';
+import { pictureFixture } from '../../core/platform/imagepicker/fake';
+import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import { openCheckIn, retailUser } from '../../../test/fixtures';
+import { EndpointTable, http, ok } from '../../../test/server';
+import { renderOrderStack } from '../../../test/orderStack';
+import type { FaultRow } from '../../../test/faults/types';
 
 const toast = { toast: UNREACHABLE_TOAST };
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '../../src/core/api/settings';
-import { UNREACHABLE_TOAST } from '../../src/core/ui/requestFailure';
-import AddExpense from '../../src/screens/self_service/AddExpense';
-import { retailUser } from '../fixtures';
-import { http, ok } from '../server';
-import { renderInStack } from '../stack';
-import type { FaultRow } from './types';
+import { settings } from '../../core/api/settings';
+import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import AddExpense from './AddExpense';
+import { retailUser } from '../../../test/fixtures';
+import { http, ok } from '../../../test/server';
+import { renderInStack } from '../../../test/stack';
+import type { FaultRow } from '../../../test/faults/types';
 
 // These rows need the real place-search binding: the runner un-mocks it.
 const AUTOCOMPLETE = `${settings.places_url}/maps/api/place/autocomplete/json`;

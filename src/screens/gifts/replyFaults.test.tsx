@@ -1,0 +1,4 @@
+import { runFaultTable } from '../../../test/faults/runner';
+import { giftsFaultRows } from './faultRows';
+
+runFaultTable('gifts', giftsFaultRows);

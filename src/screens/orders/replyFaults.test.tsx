@@ -1,0 +1,4 @@
+import { runFaultTable } from '../../../test/faults/runner';
+import { ordersFaultRows } from './faultRows';
+
+runFaultTable('orders', ordersFaultRows);

@@ -1,0 +1,35 @@
+/**
+ * Test files that still log console.error (mostly act() warnings of screens whose
+ * loading is being moved to the query hooks). Each is taken off as its area is done;
+ * the list must end empty.
+ */
+export const CONSOLE_ERRORS_PENDING: readonly string[] = [
+  'src/app/Authcheck.test.tsx',
+  'src/app/firstDraw.test.tsx',
+  'src/core/api/client.test.tsx',
+  'src/core/ui/Dropdown.test.tsx',
+  'src/core/ui/widgets.test.tsx',
+  'src/screens/attendance/CheckinScreen/CheckinScreen.test.tsx',
+  'src/screens/attendance/CheckoutScreen/CheckoutScreen.test.tsx',
+  'src/screens/attendance/replyFaults.test.tsx',
+  'src/screens/dwa/DailyAnalysis/DailyAnalysis.test.tsx',
+  'src/screens/dwa/MyDWA/MyDWA.test.tsx',
+  'src/screens/dwa/MyDWADetails/MyDWADetails.test.tsx',
+  'src/screens/dwa/replyFaults.test.tsx',
+  'src/screens/gifts/GiftplaceOrder/GiftplaceOrder.test.tsx',
+  'src/screens/gifts/Gifts/Gifts.test.tsx',
+  'src/screens/gifts/Showgifts/Showgifts.test.tsx',
+  'src/screens/gifts/replyFaults.test.tsx',
+  'src/screens/login/LoginScreen/LoginScreen.test.tsx',
+  'src/screens/orders/CreateOrder/CreateOrder.test.tsx',
+  'src/screens/orders/NewBooking/NewBooking.test.tsx',
+  'src/screens/orders/OrderHistory/OrderHistory.test.tsx',
+  'src/screens/orders/PlaceOrder/PlaceOrder.test.tsx',
+  'src/screens/orders/ProductDetail/ProductDetail.test.tsx',
+  'src/screens/orders/replyFaults.test.tsx',
+  'src/screens/self_service/AddExpense/AddExpense.test.tsx',
+  'src/screens/self_service/ExpenseDetailContainer/ExpenseDetailContainer.test.tsx',
+  'src/screens/self_service/LeaveForm/LeaveForm.test.tsx',
+  'src/screens/self_service/replyFaults.test.tsx',
+  'src/screens/supervision/SalesmansDetail/SalesmansDetail.test.tsx',
+];
