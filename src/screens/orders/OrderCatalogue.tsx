@@ -104,11 +104,7 @@ export function OrderCatalogue({
         <CartButton count={cart.length} onPress={() => cart.length > 0 && onOpenCart(cart)} />
       </View>
       {catalogue.loadError !== null ? (
-        <LoadFailed
-          message={catalogue.loadError}
-          onRetry={() => void catalogue.retry()}
-          testID={`${testIDPrefix}-load-failed`}
-        />
+        <LoadFailed message={catalogue.loadError} onRetry={() => void catalogue.retry()} testID={`${testIDPrefix}-load-failed`} />
       ) : (
         <ProductList
           list={search.list}
