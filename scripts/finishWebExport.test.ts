@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { WEB_FONT_PATH } from '../src/core/platform/fonts/types';
-import { addAppFont, dissolveCommonChunk, readChunk } from './finishWebExport';
+import { addAppFont, convertAppFont, dissolveCommonChunk, PUBLIC_FONT, readChunk } from './finishWebExport';
 
 const WEB = '/_expo/static/js/web/';
 const hash = (c: string) => c.repeat(32);
@@ -88,5 +88,11 @@ describe('the app font', () => {
     assert.equal(twice.split(`href="${WEB_FONT_PATH}"`).length - 1, 1);
     assert.ok(twice.indexOf(WEB_FONT_PATH) < twice.indexOf('<script'), 'the preload link comes before the scripts');
     assert.match(twice, /as="font" type="font\/woff2" crossorigin/);
+  });
+});
+
+describe('the kept web font', () => {
+  it('is the WOFF2 of the TTF the phone build bundles, so the two platforms draw the same face', async () => {
+    assert.deepEqual(new Uint8Array(fs.readFileSync(PUBLIC_FONT)), await convertAppFont());
   });
 });

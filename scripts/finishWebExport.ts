@@ -238,11 +238,24 @@ function renameByContent(scriptsDir: string, code: Map<string, string>, original
   return page;
 }
 
-/** Writes the app font under its fixed name and asks for it before the scripts run. */
+/**
+ * The app font as the web build serves it. It is kept in `public/` so that every
+ * export, a plain `expo export -p web` too, copies it to the same address.
+ */
+export const PUBLIC_FONT = path.join(__dirname, '..', 'public', ...WEB_FONT_PATH.split('/').filter(Boolean));
+
+/** The WOFF2 of the app font's TTF, as kept in `public/` (the check that the kept file is current uses it). */
+export function convertAppFont(): Promise<Uint8Array> {
+  return woff2Of(fs.readFileSync(require.resolve(FONT_SOURCE)));
+}
+
+/** Makes sure the app font is under its fixed name and asks for it before the scripts run. */
 export async function addAppFont(outDir: string, html: string): Promise<string> {
   const target = path.join(outDir, ...WEB_FONT_PATH.split('/').filter(Boolean));
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, await woff2Of(fs.readFileSync(require.resolve(FONT_SOURCE))));
+  if (!fs.existsSync(target)) {
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(PUBLIC_FONT, target);
+  }
   const link = `<link rel="preload" href="${WEB_FONT_PATH}" as="font" type="font/woff2" crossorigin>`;
   if (html.includes(link)) return html;
   return html.replace('</head>', `  ${link}\n  </head>`);
