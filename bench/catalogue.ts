@@ -11,7 +11,7 @@ import { findChromium } from '../e2e/chromium';
 import { Backend, demoUser, launchBrowser, newAppContext, openAndSignIn, sleep, tokenOf } from '../e2e/harness';
 import { pickPorts } from '../e2e/ports';
 import { buildAppForPorts, loopback, REPO_ROOT } from '../e2e/webBuild';
-import { filterProducts, indexProducts } from '../src/screens/orders/productSearch';
+import { filterProducts, indexProducts } from '../src/screens/orderKit/productSearch';
 import type { ProductRecord } from '../src/data/orders/records';
 
 const SIZE = 10_000;

@@ -1,4 +1,4 @@
-import { submitQty } from '../orders/cartRules';
+import { submitQty } from '../orderKit/cartRules';
 import type { QuantifiedProduct } from '../../data/orders/records';
 import { giftFreePieces, giftSchemeText, giftSubmitQty } from './giftCart';
 

@@ -1,4 +1,4 @@
-import { schemeWords, submitQty, type OrderBook } from '../orders/cartRules';
+import { schemeWords, submitQty, type OrderBook } from '../orderKit/cartRules';
 import type { Figure, ProductRecord, QuantifiedProduct } from '../../data/orders/records';
 import { isSetAndNotZero } from './boxes';
 

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { InnerStackParamList } from '../../../data/routes';
-import { CartReview } from '../../orders/CartItems/CartReview';
+import { CartReview } from '../../orderKit/CartReview';
 import type { CartLine } from '../../../data/orders/records';
 import { BoxLine } from '../GiftProductRows';
 

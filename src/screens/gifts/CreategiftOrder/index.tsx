@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { EndpointTable } from '../../../core/api/endpoints';
-import { OrderCatalogue } from '../../orders/OrderCatalogue';
+import { OrderCatalogue } from '../../orderKit/OrderCatalogue';
 import type { QuantifiedProduct } from '../../../data/orders/records';
 import { giftSchemeText, giftSubmitQty } from '../giftCart';
 import { BoxLine } from '../GiftProductRows';

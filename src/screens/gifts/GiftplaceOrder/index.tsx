@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { InnerStackParamList } from '../../../data/routes';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
-import { OrderPage } from '../../orders/PlaceOrder';
+import { OrderPage } from '../../orderKit/OrderPage';
 import type { CartLine } from '../../../data/orders/records';
 import { isSetAndNotZero, lineBoxes } from '../boxes';
 import { usePlaceGiftOrder } from './usePlaceGiftOrder';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { InnerStackParamList } from '../../../data/routes';
 import { AlertAsync } from '../../../core/ui/alert';
 import type { CartLine } from '../../../data/orders/records';
-import { useOrderSubmission, type CreateOrderReply, type OrderSubmissionKind } from '../../orders/useOrderSubmission';
+import { useOrderSubmission, type CreateOrderReply, type OrderSubmissionKind } from '../../orderKit/useOrderSubmission';
 import { totalBoxes } from '../boxes';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'GiftplaceOrder'>;

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { InnerStackParamList } from '../../../data/routes';
-import { CartReview } from './CartReview';
+import { CartReview } from '../../orderKit/CartReview';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'CartItems'>;
 

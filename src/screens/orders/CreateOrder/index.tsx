@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { InnerStackParamList } from '../../../data/routes';
-import { OrderCatalogue } from '../OrderCatalogue';
+import { OrderCatalogue } from '../../orderKit/OrderCatalogue';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'CreateOrder'>;
 

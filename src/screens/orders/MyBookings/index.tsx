@@ -12,7 +12,7 @@ import { Icon } from '../../../core/ui/Icon';
 import { requestOrToast } from '../../../core/ui/requestFailure';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
-import { LoadFailed } from '../ProductList';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { shown } from '../../../data/orders/records';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'MyBookings'>;
@@ -77,7 +77,7 @@ export default function MyBookings({ navigation }: Props) {
   if (busy) return <Busy testID="my-bookings-busy" background={theme.viewContnrBgclr} />;
   if (loadError !== null)
     return (
-      <LoadFailed
+      <RetryMessage
         message={loadError}
         onRetry={() => {
           setBusy(true);

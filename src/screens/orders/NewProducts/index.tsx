@@ -7,7 +7,7 @@ import { handleAPIreq } from '../../../core/api/client';
 import { EndpointTable } from '../../../core/api/endpoints';
 import { requestOrToast } from '../../../core/ui/requestFailure';
 import { Text } from '../../../core/ui/Text';
-import { productPictureUrl } from '../productPicture';
+import { productPictureUrl } from '../../orderKit/productPicture';
 import { shown, type NewArrival } from '../../../data/orders/records';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'NewProducts'>;

@@ -9,7 +9,7 @@ import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { dayOnScreen } from '../orderText';
-import { LoadFailed } from '../ProductList';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { shown, type OrderRecord } from '../../../data/orders/records';
 import { useOrderHistory } from './useOrderHistory';
 
@@ -43,7 +43,7 @@ export default function OrderHistory({ navigation }: Props) {
 
   const empty =
     history.loadError !== null ? (
-      <LoadFailed message={history.loadError} onRetry={history.refresh} testID="order-history-load-failed" />
+      <RetryMessage message={history.loadError} onRetry={history.refresh} testID="order-history-load-failed" />
     ) : (
       <Text style={styles.empty}>{NO_ORDERS}</Text>
     );

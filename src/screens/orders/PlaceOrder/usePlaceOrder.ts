@@ -3,9 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { InnerStackParamList } from '../../../data/routes';
 import { AlertAsync } from '../../../core/ui/alert';
 import type { CartLine } from '../../../data/orders/records';
-import { useOrderSubmission, type CreateOrderReply, type OrderSubmissionKind } from '../useOrderSubmission';
+import { useOrderSubmission, type CreateOrderReply, type OrderSubmissionKind } from '../../orderKit/useOrderSubmission';
 
-export { CHECK_IN_REQUIRED, ORDER_ALREADY_PLACED, withOrderFigures, type CreateOrderReply } from '../useOrderSubmission';
+export {
+  CHECK_IN_REQUIRED,
+  ORDER_ALREADY_PLACED,
+  withOrderFigures,
+  type CreateOrderReply,
+} from '../../orderKit/useOrderSubmission';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'PlaceOrder'>;
 

@@ -9,7 +9,7 @@ import { useUser } from '../../../core/store';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { detailTitle } from '../orderText';
-import { productPictureUrl } from '../productPicture';
+import { productPictureUrl } from '../../orderKit/productPicture';
 import { shown } from '../../../data/orders/records';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'ProductDetail'>;

@@ -4,9 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { useThemes } from '../../../core/ui/theme';
-import { CatalogueCard, LoadFailed, ProductList, ProductSearchField, useProductSearch } from '../ProductList';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
+import { ProductList } from '../../orderKit/ProductList';
+import { ProductSearchField } from '../../orderKit/ProductSearchField';
+import { useProductSearch } from '../../orderKit/useProductSearch';
+import { CatalogueCard } from './CatalogueCard';
 import type { ProductRecord } from '../../../data/orders/records';
-import { useCatalogue } from '../useCatalogue';
+import { useCatalogue } from '../../orderKit/useCatalogue';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'Products'>;
 
@@ -24,7 +28,7 @@ export default function ProductListing({ navigation }: Props) {
         <ProductSearchField value={search.fieldText} onChangeText={search.onSearch} />
       </View>
       {catalogue.loadError !== null ? (
-        <LoadFailed message={catalogue.loadError} onRetry={() => void catalogue.retry()} testID="products-load-failed" />
+        <RetryMessage message={catalogue.loadError} onRetry={() => void catalogue.retry()} testID="products-load-failed" />
       ) : (
         <ProductList
           list={search.list}

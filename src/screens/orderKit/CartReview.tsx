@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../core/ui/Text';
-import { useThemes } from '../../../core/ui/theme';
-import { removeLine } from '../cartRules';
-import { CartLineCard } from '../CartLineCard';
-import { ProductList, productListStyles } from '../ProductList';
-import type { CartLine } from '../../../data/orders/records';
+import { useThemes } from '../../core/ui/theme';
+import { removeLine } from './cartRules';
+import { CartLineCard } from './CartLineCard';
+import { FloatingButton } from './FloatingButton';
+import { ProductList } from './ProductList';
+import type { CartLine } from '../../data/orders/records';
 
 /**
  * A cart for review, shared by the order and the gift cart; its removals stay
@@ -44,14 +44,7 @@ export function CartReview({
               />
             )}
           />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onPlaceOrder(lines)}
-            style={productListStyles.floatingButton}
-            testID={`${testIDPrefix}-place-order`}
-          >
-            <Text style={productListStyles.floatingButtonText}>Place Order</Text>
-          </Pressable>
+          <FloatingButton label="Place Order" onPress={() => onPlaceOrder(lines)} testID={`${testIDPrefix}-place-order`} />
         </>
       ) : null}
     </View>

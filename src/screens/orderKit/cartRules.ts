@@ -33,6 +33,9 @@ export function schemeWords(product: ProductRecord, led: boolean): string {
   return led ? `${shown(product.retail_free_scheme_1)} + ${shown(product.retail_free_scheme_2)} & ${desc}` : desc;
 }
 
+/** How an order screen words a product's scheme; the gift screen leads with the numbers sooner. */
+export type SchemeWording = (product: ProductRecord) => string;
+
 /** The scheme in words, led by its numbers when the scheme is a real one (S1 above 1). */
 export function schemeText(product: ProductRecord): string {
   return schemeWords(product, numberOf(product.retail_free_scheme_1) > 1);

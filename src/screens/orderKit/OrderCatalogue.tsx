@@ -4,21 +4,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NavigationHandle } from '../../core/api/client';
 import { Busy } from '../../core/ui/Busy';
 import { Icon } from '../../core/ui/Icon';
+import { RetryMessage } from '../../core/ui/RetryMessage';
 import { widthcomp } from '../../core/ui/layout';
 import { Text } from '../../core/ui/Text';
 import { useThemes } from '../../core/ui/theme';
-import { hasPtr, submitQty, type OrderBook } from './cartRules';
-import {
-  CustomModal,
-  LoadFailed,
-  OrderProductRow,
-  PictureDialog,
-  ProductList,
-  ProductSearchField,
-  productListStyles,
-  useProductSearch,
-  type SchemeWording,
-} from './ProductList';
+import { hasPtr, submitQty, type OrderBook, type SchemeWording } from './cartRules';
+import { CustomModal } from './CustomModal';
+import { FloatingButton } from './FloatingButton';
+import { OrderProductRow } from './OrderProductRow';
+import { PictureDialog } from './PictureDialog';
+import { ProductList } from './ProductList';
+import { ProductSearchField } from './ProductSearchField';
+import { useProductSearch } from './useProductSearch';
 import type { CartLine, ProductRecord, QuantifiedProduct } from '../../data/orders/records';
 import { useCatalogue } from './useCatalogue';
 
@@ -104,7 +101,11 @@ export function OrderCatalogue({
         <CartButton count={cart.length} onPress={() => cart.length > 0 && onOpenCart(cart)} />
       </View>
       {catalogue.loadError !== null ? (
-        <LoadFailed message={catalogue.loadError} onRetry={() => void catalogue.retry()} testID={`${testIDPrefix}-load-failed`} />
+        <RetryMessage
+          message={catalogue.loadError}
+          onRetry={() => void catalogue.retry()}
+          testID={`${testIDPrefix}-load-failed`}
+        />
       ) : (
         <ProductList
           list={search.list}
@@ -121,14 +122,7 @@ export function OrderCatalogue({
         />
       )}
       {cart.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onPlaceOrder(cart)}
-          style={productListStyles.floatingButton}
-          testID={`${testIDPrefix}-place-order`}
-        >
-          <Text style={productListStyles.floatingButtonText}>Place Order</Text>
-        </Pressable>
+        <FloatingButton label="Place Order" onPress={() => onPlaceOrder(cart)} testID={`${testIDPrefix}-place-order`} />
       ) : null}
       <CustomModal
         product={dialog?.kind === 'quantity' ? dialog.product : null}

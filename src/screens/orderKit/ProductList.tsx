@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Text } from '../../core/ui/Text';
+import type { ProductRecord } from '../../data/orders/records';
+import { NO_RESULTS, type ShownList } from './productSearch';
+
+/**
+ * A virtualised product list that draws whatever rows it is given: only the
+ * rows near the visible window are mounted, so a catalogue of thousands stays smooth.
+ */
+export function ProductList<P extends { id: ProductRecord['id'] }>({
+  list,
+  renderItem,
+  testID = 'product-list',
+  footerSpace = 0,
+}: {
+  list: ShownList<P>;
+  renderItem: ListRenderItem<P>;
+  testID?: string;
+  /** Room below the last row for a floating button. */
+  footerSpace?: number;
+}): ReactElement {
+  if (list.kind === 'none') {
+    return (
+      <View style={styles.noResults} testID={`${testID}-no-results`}>
+        <Text style={styles.noResultsText}>{NO_RESULTS}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={list.rows as P[]}
+      renderItem={renderItem}
+      keyExtractor={(item) => String(item.id)}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.listContent, { paddingBottom: 12 + footerSpace }]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { paddingTop: 6, alignItems: 'center' },
+  noResults: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noResultsText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+});
