@@ -1,20 +1,12 @@
 import { dayOfText, localDay, localTime, pickedDay, showServerDay } from './days';
 
-// Node reads TZ whenever it changes: each zone's cases run under that zone.
-const ZONES = ['America/Los_Angeles', 'UTC', 'Asia/Kolkata', 'Pacific/Kiritimati'] as const;
-const original = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = original;
-});
+// The zone is the process's: `npm test` runs this file again under a zone west of UTC and one east of it.
+const zone = process.env.TZ ?? 'the machine zone';
+const OFFSETS: Record<string, number> = { 'America/Los_Angeles': 480, UTC: 0, 'Asia/Kolkata': -330, 'Pacific/Kiritimati': -840 };
 
-describe.each(ZONES)('under %s', (zone) => {
-  beforeEach(() => {
-    process.env.TZ = zone;
-  });
-
+describe(`under ${zone}`, () => {
   it('runs in that zone', () => {
-    const offsets = { 'America/Los_Angeles': 480, UTC: 0, 'Asia/Kolkata': -330, 'Pacific/Kiritimati': -840 };
-    expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(offsets[zone]);
+    if (zone in OFFSETS) expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(OFFSETS[zone]);
   });
 
   it.each([
