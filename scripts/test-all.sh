@@ -20,6 +20,11 @@ npm run deps
 step 'unit and screen tests (jest)'
 npx jest --ci
 
+# Days must be the same day in every zone: the date rules run again west and east of UTC.
+step 'date rules under zones west and east of UTC'
+TZ=America/Los_Angeles npx jest --ci src/core/format/days
+TZ=Asia/Kolkata npx jest --ci src/core/format/days
+
 step 'demo backend tests'
 npm run test:server
 
