@@ -17,8 +17,14 @@ npm run lint
 step 'dependency check (layers and circles)'
 npm run deps
 
-step 'unit and screen tests (jest)'
+step 'unit and screen tests (jest: the app, and the phone bindings under the Android preset)'
 npx jest --ci
+
+step 'Android bundle (Hermes export into a temporary folder)'
+npx tsx scripts/androidExport.ts
+
+step 'Android manifest (prebuild into a temporary copy, permissions checked)'
+npx tsx scripts/checkManifest.ts
 
 # Days must be the same day in every zone: the date rules run again west and east of UTC.
 step 'date rules under zones west and east of UTC'
