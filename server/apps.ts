@@ -2,16 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { AREAS } from './areas';
+import type { Area } from './area';
 import { registerAttendanceRoutes } from './attendance';
-import { storageDirOf } from './db';
 import { type AppContext, createBaseApp, fail } from './http';
+import { storageDirOf } from './storage';
 
 export type Apps = { attendance: FastifyInstance; catalogue: FastifyInstance; orders: FastifyInstance };
 
 const SPA_EXCLUDED = /^\/(api|storage)(\/|$)/;
 
-export async function buildAttendanceApp(ctx: AppContext): Promise<FastifyInstance> {
+export async function buildAttendanceApp(ctx: AppContext, areas: readonly Area[]): Promise<FastifyInstance> {
   const webDir = ctx.config.webDir && fs.existsSync(path.join(ctx.config.webDir, 'index.html')) ? ctx.config.webDir : null;
   const app = await createBaseApp(ctx, {
     // Client-side routes have no file behind them: hand the browser the app's page.
@@ -38,27 +38,28 @@ export async function buildAttendanceApp(ctx: AppContext): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
   }
   registerAttendanceRoutes(app, ctx);
-  for (const area of AREAS) await area.attendance?.(app, ctx);
+  for (const area of areas) await area.attendance?.(app, ctx);
   return app;
 }
 
-export async function buildCatalogueApp(ctx: AppContext): Promise<FastifyInstance> {
+export async function buildCatalogueApp(ctx: AppContext, areas: readonly Area[]): Promise<FastifyInstance> {
   const app = await createBaseApp(ctx);
-  for (const area of AREAS) await area.catalogue?.(app, ctx);
+  for (const area of areas) await area.catalogue?.(app, ctx);
   return app;
 }
 
-export async function buildOrdersApp(ctx: AppContext): Promise<FastifyInstance> {
+export async function buildOrdersApp(ctx: AppContext, areas: readonly Area[]): Promise<FastifyInstance> {
   const app = await createBaseApp(ctx);
-  for (const area of AREAS) await area.orders?.(app, ctx);
+  for (const area of areas) await area.orders?.(app, ctx);
   return app;
 }
 
-export async function buildApps(ctx: AppContext): Promise<Apps> {
+/** The three servers, each with the routes the given areas put on it. */
+export async function buildApps(ctx: AppContext, areas: readonly Area[]): Promise<Apps> {
   const [attendance, catalogue, orders] = await Promise.all([
-    buildAttendanceApp(ctx),
-    buildCatalogueApp(ctx),
-    buildOrdersApp(ctx),
+    buildAttendanceApp(ctx, areas),
+    buildCatalogueApp(ctx, areas),
+    buildOrdersApp(ctx, areas),
   ]);
   return { attendance, catalogue, orders };
 }

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { issueToken, verifyPassword } from './auth';
-import { getSetting, storageDirOf } from './db';
+import { getSetting, storageDirOf } from './storage';
 import { readFormFields, readFormWithImage } from './form';
 import { AMOUNT, isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
 import { type AppContext, fail, setRequestUser } from './http';

@@ -1,11 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { AREAS } from './areas';
+import type { Area } from './area';
 import { ensureSeedPictures, seedDatabase } from './seed';
 import { storageDirOf, type Db } from './storage';
-
-export { getSetting, storageDirOf, type Db } from './storage';
 
 export const DB_FILE_NAME = 'korvenfield.sqlite';
 
@@ -84,8 +82,9 @@ CREATE TABLE IF NOT EXISTS request_log (
 /**
  * Opens (and on first use creates and seeds) the one database file. WAL lets the
  * browser tests read and change rows from their own process while the servers run.
+ * The areas come from the caller, so the database layer imports none of them.
  */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, areas: readonly Area[]): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DB_FILE_NAME));
   db.pragma('journal_mode = WAL');
@@ -94,7 +93,7 @@ export function openDatabase(dataDir: string): Db {
   db.exec(SCHEMA);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n === 0) seedDatabase(db);
-  for (const area of AREAS) {
+  for (const area of areas) {
     if (area.schema) db.exec(area.schema);
     area.seed?.(db, dataDir);
   }

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { bearerToken, userIdForToken } from './auth';
 import type { ServerConfig } from './config';
-import type { Db } from './db';
+import type { Db } from './storage';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,7 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { type Apps, buildApps } from './apps';
+import { AREAS } from './areas';
 import { loadConfig, type ServerConfig } from './config';
-import { type Db, openDatabase } from './db';
+import { openDatabase } from './db';
+import type { Db } from './storage';
 
 export type ServerUrls = { attendance: string; catalogue: string; orders: string };
 
@@ -20,8 +22,8 @@ function urlOf(app: Apps[keyof Apps]): string {
 
 /** Starts the three servers over one database; port 0 in the config picks a free port. */
 export async function startServers(config: ServerConfig): Promise<RunningServers> {
-  const db = openDatabase(config.dataDir);
-  const apps = await buildApps({ config, db });
+  const db = openDatabase(config.dataDir, AREAS);
+  const apps = await buildApps({ config, db }, AREAS);
   const close = async () => {
     await Promise.allSettled(Object.values(apps).map((app) => app.close()));
     if (db.open) db.close();

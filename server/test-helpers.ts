@@ -4,8 +4,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { type Apps, buildApps } from './apps';
+import { AREAS } from './areas';
 import { loadConfig, type ServerConfig } from './config';
-import { DB_FILE_NAME, type Db, openDatabase } from './db';
+import { DB_FILE_NAME, openDatabase } from './db';
+import type { Db } from './storage';
 import { DEMO_USERS } from './seed';
 
 export type TestBackend = { apps: Apps; app: FastifyInstance; db: Db; config: ServerConfig; close(): Promise<void> };
@@ -17,8 +19,8 @@ export function tempDataDir(): string {
 /** The three apps over a fresh seeded database in a temp folder, for `inject` tests. */
 export async function createTestBackend(overrides: Partial<ServerConfig> = {}): Promise<TestBackend> {
   const config = loadConfig({}, { dataDir: tempDataDir(), ...overrides });
-  const db = openDatabase(config.dataDir);
-  const apps = await buildApps({ config, db });
+  const db = openDatabase(config.dataDir, AREAS);
+  const apps = await buildApps({ config, db }, AREAS);
   return {
     apps,
     app: apps.attendance,
