@@ -91,6 +91,15 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 });
 
+/**
+ * Whether a request may leave: a release build sends nothing but https, so a
+ * wrong setting can never send a token or a password in the clear, whichever
+ * path the request takes.
+ */
+export function mayLeave(url: string, s: Settings): boolean {
+  return !s.release || url.startsWith('https://');
+}
+
 export function requestTimeoutMs(): number {
   return settings.request_timeout_ms;
 }

@@ -1,4 +1,4 @@
-import { requestTimeoutMs } from '../../api/settings';
+import { mayLeave, requestTimeoutMs, settings } from '../../api/settings';
 import { RequestTimeoutError, type HttpReply, type HttpRequest } from './types';
 
 /**
@@ -8,6 +8,7 @@ import { RequestTimeoutError, type HttpReply, type HttpRequest } from './types';
  * a screen forever.
  */
 export async function fetchReply(url: string, request: HttpRequest, headers: Record<string, string>): Promise<HttpReply> {
+  if (!mayLeave(url, settings)) throw new Error('A release build sends requests over https only');
   const limitMs = request.timeoutMs ?? requestTimeoutMs();
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
