@@ -513,8 +513,9 @@ describe('check-in-image', () => {
 
 describe('multipart without a boundary', () => {
   it('reads the check-in form', async () => {
-    const token = await login(backend.app, secondRetail.mobile);
-    const form = await multipart({ check_in: '2005-05-05 08:30:00', check_in_desc: 'from a browser' });
+    // A check-in is for the server's day; the region manager has none yet in this file.
+    const token = await login(backend.app, manager.mobile);
+    const form = await multipart({ check_in: today(), check_in_desc: 'from a browser' });
     const res = await backend.app.inject({
       method: 'POST',
       url: '/api/check-in',

@@ -1,12 +1,15 @@
 import path from 'node:path';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { CHECK_IN_NOT_FOUND, CheckInForm, CheckInParams, CheckOutForm, LocationBody, LoginBody } from './attendanceInputs';
 import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { issueToken, verifyPassword } from './auth';
 import { getSetting, storageDirOf } from './storage';
 import { readFormFields, readFormWithImage } from './form';
-import { AMOUNT, isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
+import { userOf } from './fields';
 import { type AppContext, fail, setRequestUser } from './http';
-import { isLocalDateTime, localDay } from './time';
+import { figureOf, formChecker, inputs, isNearToday } from './schemas';
+import { localDay } from './time';
 
 export type { CheckInRow };
 
@@ -20,22 +23,22 @@ type UserRow = {
   asm_id: number | null;
 };
 
-type IdParams = { Params: { id: string } };
+const checkInForm = formChecker(CheckInForm);
+const checkOutForm = formChecker(CheckOutForm);
+const byCheckInId = inputs({ params: CheckInParams }, { notFound: CHECK_IN_NOT_FOUND });
 
-const LOCATION_TYPES = ['checkin', 'checkout', 'enroute'] as const;
-
-export function registerAttendanceRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+export function registerAttendanceRoutes(untyped: FastifyInstance, { db, config }: AppContext): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const findUserByMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
   const findCheckIn = db.prepare('SELECT * FROM check_ins WHERE id = ?');
   const findCheckInOfDay = db.prepare('SELECT * FROM check_ins WHERE user_id = ? AND day = ?');
 
   const ownCheckIn = ownCheckInLookup(db);
 
-  app.post('/api/login', { config: { public: true } }, async (req, reply) => {
-    const body: unknown = req.body;
-    const mobile = isPlainObject(body) ? textOf(body.mobile)?.trim() : undefined;
-    const password = isPlainObject(body) && typeof body.password === 'string' ? body.password : undefined;
-    if (!mobile || !password) return fail(reply, 400, 'mobile and password are required');
+  const loginInputs = inputs({ body: LoginBody }, { bodyStatus: 400 });
+  app.post('/api/login', { config: { public: true }, ...loginInputs }, async (req, reply) => {
+    const mobile = String(req.body.mobile).trim();
+    const password = req.body.password;
 
     const user = findUserByMobile.get(mobile) as UserRow | undefined;
     const matches = await verifyPassword(password, user?.password_hash);
@@ -60,14 +63,14 @@ export function registerAttendanceRoutes(app: FastifyInstance, { db, config }: A
 
   app.post('/api/check-in', async (req, reply) => {
     const userId = userOf(req);
-    const fields = await readFormFields(req);
-    const checkIn = fields.check_in?.trim() ?? '';
-    const desc = fields.check_in_desc ?? '';
-    if (!checkIn) return fail(reply, 422, 'check_in is required');
-    if (!isLocalDateTime(checkIn)) return fail(reply, 422, 'check_in must be a local time written YYYY-MM-DD HH:mm:ss');
-    if (!desc.trim()) return fail(reply, 422, 'check_in_desc is required');
-
+    const form = checkInForm(await readFormFields(req));
+    if (!form.ok) return fail(reply, form.statusCode, form.message);
+    const checkIn = form.value.check_in.trim();
+    const desc = form.value.check_in_desc;
     const day = checkIn.slice(0, 10);
+    // The device's day may differ from the server's by one across time zones, never by more.
+    if (!isNearToday(day)) return fail(reply, 422, `check_in must be today's date (the server's day is ${localDay()})`);
+
     // One check-in per user and day; the unique key backs this up against a second process.
     const outcome = db
       .transaction(() => {
@@ -86,41 +89,39 @@ export function registerAttendanceRoutes(app: FastifyInstance, { db, config }: A
     return { status: 'success', message: 'Checked in successfully', check_in_data: checkInData(outcome.created) };
   });
 
-  app.post<IdParams>('/api/check-out/:id', async (req, reply) => {
+  app.post('/api/check-out/:id', byCheckInId, async (req, reply) => {
     const userId = userOf(req);
     const fields = await readFormFields(req);
     const row = ownCheckIn(req.params.id, userId, reply);
     if (!row) return reply;
     if (row.check_out) return fail(reply, 409, 'Checked out already');
 
-    const checkOut = fields.check_out?.trim() ?? '';
-    if (!isLocalDateTime(checkOut)) {
-      return fail(reply, 422, 'check_out must be a local time written YYYY-MM-DD HH:mm:ss');
-    }
+    const form = checkOutForm(fields);
+    if (!form.ok) return fail(reply, form.statusCode, form.message);
+    const checkOut = form.value.check_out.trim();
     if (checkOut < row.check_in) return fail(reply, 422, 'check_out is before the check in time');
-    const figure = (name: string, pattern: RegExp): number | null => {
-      const text = fields[name]?.trim() ?? '';
-      if (text === '') return 0;
-      return pattern.test(text) ? Number(text) : null;
-    };
-    const totalCall = figure('total_call', WHOLE_NUMBER);
-    const productiveCall = figure('productive_call', WHOLE_NUMBER);
-    const totalOrder = figure('total_order', AMOUNT);
-    if (totalCall === null) return fail(reply, 422, 'total_call must be a whole number');
-    if (productiveCall === null) return fail(reply, 422, 'productive_call must be a whole number');
-    if (totalOrder === null) return fail(reply, 422, 'total_order must be a non-negative amount');
+    const now = new Date();
+    if (checkOut.slice(0, 10) > localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))) {
+      return fail(reply, 422, `check_out is later than tomorrow (the server's day is ${localDay()})`);
+    }
+    const totalCall = figureOf(form.value.total_call);
+    const productiveCall = figureOf(form.value.productive_call);
+    const totalOrder = figureOf(form.value.total_order);
+    if (productiveCall > totalCall) {
+      return fail(reply, 422, `productive_call (${productiveCall}) can not be more than total_call (${totalCall})`);
+    }
 
     const result = db
       .prepare(
         `UPDATE check_ins SET check_out = ?, total_call = ?, productive_call = ?, total_order = ?, check_out_desc = ?
          WHERE id = ? AND check_out IS NULL`,
       )
-      .run(checkOut, totalCall, productiveCall, totalOrder, fields.check_out_desc ?? '', row.id);
+      .run(checkOut, totalCall, productiveCall, totalOrder, form.value.check_out_desc ?? '', row.id);
     if (result.changes === 0) return fail(reply, 409, 'Checked out already');
     return { status: 'success', message: 'Checked out successfully' };
   });
 
-  app.get<IdParams>('/api/verify-check-in/:id', async (req, reply) => {
+  app.get('/api/verify-check-in/:id', byCheckInId, async (req, reply) => {
     const row = ownCheckIn(req.params.id, userOf(req), reply);
     if (!row) return reply;
     if (row.day < localDay()) return fail(reply, 409, 'Check in belongs to an earlier day');
@@ -128,29 +129,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, { db, config }: A
     return { status: 'success', message: 'Check in is valid', check_in_data: checkInData(row) };
   });
 
-  app.post('/api/feed-location-new', async (req, reply) => {
+  app.post('/api/feed-location-new', inputs({ body: LocationBody }), async (req, reply) => {
     const userId = userOf(req);
-    const body: unknown = req.body;
-    if (!isPlainObject(body)) return fail(reply, 400, 'Expected a JSON object');
-    const type = body.type;
-    if (typeof type !== 'string' || !(LOCATION_TYPES as readonly string[]).includes(type)) {
-      return fail(reply, 422, `type must be one of ${LOCATION_TYPES.join(', ')}`);
-    }
-    if (body.check_in_id === undefined || body.check_in_id === null || body.check_in_id === '') {
-      return fail(reply, 422, 'check_in_id is required');
-    }
-    // A position that could not be read is still worth a point on the route.
-    const coordinate = (name: 'latitude' | 'longitude', limit: number): number | null | false => {
-      const value = body[name];
-      if (value === undefined || value === null) return null;
-      return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : false;
-    };
-    const latitude = coordinate('latitude', 90);
-    const longitude = coordinate('longitude', 180);
-    if (latitude === false) return fail(reply, 422, 'latitude must be a number between -90 and 90');
-    if (longitude === false) return fail(reply, 422, 'longitude must be a number between -180 and 180');
-
-    const row = ownCheckIn(body.check_in_id, userId, reply);
+    const { type, check_in_id: checkInId } = req.body;
+    const latitude = req.body.latitude ?? null;
+    const longitude = req.body.longitude ?? null;
+    const row = ownCheckIn(checkInId, userId, reply);
     if (!row) return reply;
     db.prepare(
       'INSERT INTO locations (user_id, check_in_id, type, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -158,7 +142,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, { db, config }: A
     return { status: 'success', message: 'Location saved' };
   });
 
-  app.post<IdParams>('/api/check-in-image/:id', async (req, reply) => {
+  app.post('/api/check-in-image/:id', byCheckInId, async (req, reply) => {
     const userId = userOf(req);
     const row = ownCheckIn(req.params.id, userId, reply);
     if (!row) return reply;

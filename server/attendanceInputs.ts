@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { amountText, filled, id, LIMITS, localTime, queryWhole, text, wholeText } from './schemas';
+import { amountText, filled, LIMITS, localTime, queryWhole, reference, text, wholeText } from './schemas';
 
 /** What the attendance day's routes take. */
 
@@ -39,7 +39,7 @@ export const LocationBody = Type.Object({
   type: Type.Union([Type.Literal('checkin'), Type.Literal('checkout'), Type.Literal('enroute')], {
     refusal: 'must be one of checkin, checkout, enroute',
   }),
-  check_in_id: id(),
+  check_in_id: reference(),
   // A position that could not be read is still worth a point on the route.
   latitude: coordinate(90),
   longitude: coordinate(180),

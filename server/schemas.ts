@@ -2,6 +2,7 @@ import type { FastifySchema, FastifySchemaCompiler } from 'fastify';
 import { type Static, type TObject, type TSchema, Type } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { HttpError } from './http';
+import { localDay } from './time';
 
 /**
  * How every route reads what a request sent: one TypeBox schema per part
@@ -157,6 +158,14 @@ function inYears(year: number): boolean {
 export function isCalendarDay(year: number, month: number, day: number): boolean {
   const d = new Date(year, month - 1, day);
   return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day;
+}
+
+/**
+ * True for the server's own day and the days just before and after it: a
+ * device in another time zone may be a day apart, never more.
+ */
+export function isNearToday(day: string, now: Date = new Date()): boolean {
+  return [-1, 0, 1].some((offset) => localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)) === day);
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
