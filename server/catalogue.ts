@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Area } from './area';
-import { fail } from './http';
+import { SortQuery } from './catalogueInputs';
+import { inputs } from './schemas';
 import { encodePng, type Rgb } from './png';
 import type { Db } from './storage';
 
@@ -351,9 +353,9 @@ export const catalogueArea: Area = {
     const ascending = db.prepare('SELECT * FROM products ORDER BY name COLLATE NOCASE ASC, id ASC');
     const descending = db.prepare('SELECT * FROM products ORDER BY name COLLATE NOCASE DESC, id DESC');
 
-    app.get<{ Querystring: { order?: unknown } }>('/api/products', async (req, reply) => {
+    const api = app.withTypeProvider<TypeBoxTypeProvider>();
+    api.get('/api/products', inputs({ querystring: SortQuery }), async (req) => {
       const order = req.query.order ?? 'asc';
-      if (order !== 'asc' && order !== 'desc') return fail(reply, 422, 'order must be asc or desc');
       const rows = (order === 'asc' ? ascending : descending).all() as ProductRow[];
       return { status: 'success', message: 'Products', products: rows.map(productOf) };
     });

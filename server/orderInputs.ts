@@ -8,7 +8,7 @@ export const MAX_LINES = 500;
 const wholeOrEmpty = (max: number) =>
   Type.Optional(Type.Union([whole(max), Type.Null(), Type.Literal('')], { refusal: 'must be a whole number or empty' }));
 
-const OrderLine = Type.Object({
+export const OrderLine = Type.Object({
   product_id: Type.Optional(Type.Union([whole(LIMITS.id), Type.Null()], { refusal: 'must be a product id' })),
   product_name: filled(LIMITS.name),
   product_size: Type.Optional(loose(LIMITS.name)),

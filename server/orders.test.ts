@@ -89,6 +89,26 @@ const order = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** A gift order of `pieces` of the scheme's capsules (ten to a box, no free pieces), its total worked out from its line. */
+const giftOrder = (pieces: number, extra: Record<string, unknown> = {}) => {
+  const total = (pieces * 68.4).toFixed(2);
+  const capsules = line({
+    product_id: 902,
+    product_name: 'Korvazole 20 Capsules',
+    product_size: '10 Capsules',
+    loose_qty: pieces,
+    retail_price: '68.40',
+    total,
+    ptr_per_pcs: '68.40',
+    mrp_per_pcs: '85.50',
+    schemes: '',
+    freeProducts: '',
+    free_scheme_1: '',
+    free_scheme_2: '',
+  });
+  return order({ is_instant_gift: 1, total_box: Math.floor(pieces / 10), total, products: [capsules], ...extra });
+};
+
 before(async () => {
   backend = await createTestBackend({ uploadLimitBytes: 64 * 1024 });
   token = await login(backend.app, retail.mobile);
@@ -168,13 +188,21 @@ describe('create-order', () => {
       { product_name: 'Azithral 500', loose_qty: 2.5, total: 37.5, free_product: '', freebies: 0 },
     ]);
 
-    await inject('attendance', 'POST', '/api/create-order', token, order({ total: '100.25' }));
+    // The total is the sum of the lines: a second order of one line worth 100.25.
+    await inject(
+      'attendance',
+      'POST',
+      '/api/create-order',
+      token,
+      order({ total: '100.25', products: [line({ loose_qty: 8.02, total: '100.25' })] }),
+    );
     const after = backend.db.prepare('SELECT productive_call, total_order FROM check_ins WHERE id = ?').get(checkInId);
     assert.deepEqual(after, { productive_call: 2, total_order: 450.25 });
   });
 
   it('takes a gift order with its box count through the same endpoint', async () => {
-    const { body } = await inject('attendance', 'POST', '/api/create-order', token, order({ is_instant_gift: 1, total_box: 7 }));
+    // Seven boxes: 70 pieces of a product of the gift scheme that packs ten to a box.
+    const { body } = await inject('attendance', 'POST', '/api/create-order', token, giftOrder(70));
     assert.equal(body.status, 'success');
     const placed = body.order as { id: number; total_box: number };
     assert.equal(placed.total_box, 7);
@@ -241,13 +269,7 @@ describe('my-orders', () => {
       );
       assert.equal(body.status, 'success');
     }
-    await inject(
-      'attendance',
-      'POST',
-      '/api/create-order',
-      managerToken,
-      order({ check_in_id: day, is_instant_gift: 1, total_box: 1 }),
-    );
+    await inject('attendance', 'POST', '/api/create-order', managerToken, giftOrder(10, { check_in_id: day }));
 
     const first = await inject('attendance', 'GET', '/api/my-orders', managerToken);
     const page1 = first.body.orders as { data: Record<string, unknown>[]; next_page_url: string | null };
@@ -267,7 +289,8 @@ describe('my-orders', () => {
     );
     assert.equal(page2.next_page_url, null);
     assert.equal((await inject('attendance', 'GET', '/api/my-orders?page=0', managerToken)).code, 422);
-    assert.equal((await inject('attendance', 'GET', '/api/my-orders?page=abc', managerToken)).code, 422);
+    // A page that is not a number is a malformed request.
+    assert.equal((await inject('attendance', 'GET', '/api/my-orders?page=abc', managerToken)).code, 400);
   });
 });
 

@@ -1,12 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Static } from 'typebox';
 import type { Area } from './area';
 import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { ensureProductPictures } from './catalogue';
-import { AMOUNT, isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
+import { textOf, userOf } from './fields';
 import { readFormWithImages } from './form';
 import { type AppContext, fail } from './http';
+import { BookingForm, CreateOrderBody, type OrderLine as OrderLineInput, PageQuery } from './orderInputs';
+import { formChecker, inputs, isNearToday, LIMITS, looseText } from './schemas';
 import { storageDirOf, type Db } from './storage';
 import { localDateTime, localDay } from './time';
 
@@ -102,20 +106,12 @@ export const NEW_ARRIVALS = [
 ] as const;
 
 const PAGE_SIZE = 10;
-const MAX_LINES = 500;
-
-/** An optional text field: absent or null is empty, other kinds are refused. */
-function optionalText(value: unknown): string | null {
-  if (value === undefined || value === null) return '';
-  return textOf(value);
-}
-
-function amountOf(value: unknown): number | null {
-  const text = textOf(value)?.trim() ?? '';
-  return AMOUNT.test(text) ? Number(text) : null;
-}
 
 const money = (n: number) => n.toFixed(2);
+/** Rupees as sent (text or a number), in whole paise so that sums are exact. */
+const paiseOf = (value: string | number) => Math.round(Number(String(value).trim()) * 100);
+
+const checkBookingForm = formChecker(BookingForm);
 
 type OrderLine = {
   product_id: number | null;
@@ -133,42 +129,22 @@ type OrderLine = {
   free_scheme_2: string;
 };
 
-/** One line of the create-order body, or the reason it is refused. */
-function orderLineOf(raw: unknown, n: number): OrderLine | string {
-  if (!isPlainObject(raw)) return `products[${n}] must be an object`;
-  const name = textOf(raw.product_name)?.trim() ?? '';
-  if (!name) return `products[${n}].product_name is required`;
-  const qty = typeof raw.loose_qty === 'number' ? raw.loose_qty : Number(textOf(raw.loose_qty) ?? NaN);
-  if (!Number.isFinite(qty) || qty <= 0) return `products[${n}].loose_qty must be a number above 0`;
-  const total = amountOf(raw.total);
-  if (total === null) return `products[${n}].total must be an amount`;
-  const freebies =
-    raw.freebies === undefined || raw.freebies === null || raw.freebies === '' ? 0 : Number(textOf(raw.freebies) ?? NaN);
-  if (!Number.isFinite(freebies) || freebies < 0) return `products[${n}].freebies must be a number`;
-  const free = optionalText(raw.freeProducts);
-  if (free === null || (free !== '' && !WHOLE_NUMBER.test(free.trim())))
-    return `products[${n}].freeProducts must be a whole number or empty`;
-  const texts: Record<string, string> = {};
-  for (const key of ['product_size', 'retail_price', 'ptr_per_pcs', 'mrp_per_pcs', 'schemes', 'free_scheme_1', 'free_scheme_2']) {
-    const value = optionalText(raw[key]);
-    if (value === null) return `products[${n}].${key} must be text`;
-    texts[key] = value;
-  }
-  const idText = textOf(raw.product_id)?.trim() ?? '';
+/** One checked line of the create-order body as it is stored. */
+function orderLineOf(raw: Static<typeof OrderLineInput>): OrderLine {
   return {
-    product_id: WHOLE_NUMBER.test(idText) ? Number(idText) : null,
-    product_name: name,
-    product_size: texts.product_size,
-    loose_qty: qty,
-    retail_price: texts.retail_price,
-    total,
-    ptr_per_pcs: texts.ptr_per_pcs,
-    mrp_per_pcs: texts.mrp_per_pcs,
-    schemes: texts.schemes,
-    freebies,
-    free_product: free.trim(),
-    free_scheme_1: texts.free_scheme_1,
-    free_scheme_2: texts.free_scheme_2,
+    product_id: typeof raw.product_id === 'number' || typeof raw.product_id === 'string' ? Number(raw.product_id) : null,
+    product_name: raw.product_name,
+    product_size: looseText(raw.product_size),
+    loose_qty: Number(String(raw.loose_qty).trim()),
+    retail_price: looseText(raw.retail_price),
+    total: paiseOf(raw.total) / 100,
+    ptr_per_pcs: looseText(raw.ptr_per_pcs),
+    mrp_per_pcs: looseText(raw.mrp_per_pcs),
+    schemes: looseText(raw.schemes),
+    freebies: Number(looseText(raw.freebies).trim() || '0'),
+    free_product: looseText(raw.freeProducts).trim(),
+    free_scheme_1: looseText(raw.free_scheme_1),
+    free_scheme_2: looseText(raw.free_scheme_2),
   };
 }
 
@@ -237,7 +213,8 @@ function seedOrdersArea(db: Db, dataDir: string): void {
   db.transaction(() => NEW_ARRIVALS.forEach((a, i) => insert.run(i + 1, ...a)))();
 }
 
-function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+function ordersRoutes(untyped: FastifyInstance, { db, config }: AppContext): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const findCheckIn = db.prepare('SELECT * FROM check_ins WHERE id = ?');
   const insertOrder = db.prepare(
     `INSERT INTO orders (user_id, check_in_id, medical_name, order_given_by, medical_mobile, stockist, remarks, total,
@@ -254,6 +231,25 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
     'UPDATE check_ins SET productive_call = productive_call + 1, total_order = ROUND(total_order + ?, 2) WHERE id = ?',
   );
   const linesOf = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id');
+  const giftProduct = db.prepare('SELECT quantity FROM gift_scheme_products WHERE id = ?');
+
+  /**
+   * The boxes a gift order earns: per line, floor((pieces + free pieces) /
+   * pieces per box) of its product in the gift scheme, each line floored on
+   * its own. A string names the line whose product is not in the scheme.
+   */
+  function giftBoxesOf(lines: readonly OrderLine[]): number | string {
+    let boxes = 0;
+    for (const [n, line] of lines.entries()) {
+      const product =
+        line.product_id === null ? undefined : (giftProduct.get(line.product_id) as { quantity: number } | undefined);
+      if (!product) return `products[${n}] is not a product of the gift scheme`;
+      if (product.quantity <= 0) continue;
+      const free = Number(line.free_product || '0');
+      boxes += Math.floor((line.loose_qty + free) / product.quantity);
+    }
+    return boxes;
+  }
 
   const ownCheckIn = ownCheckInLookup(db);
 
@@ -273,40 +269,40 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
     return row;
   }
 
-  app.post('/api/create-order', async (req, reply) => {
+  app.post('/api/create-order', inputs({ body: CreateOrderBody }), async (req, reply) => {
     const userId = userOf(req);
-    const body: unknown = req.body;
-    if (!isPlainObject(body)) return fail(reply, 400, 'Expected a JSON object');
-    const medicalName = textOf(body.medical_name) ?? '';
-    const mobile = textOf(body.medical_mobile) ?? '';
-    const stockist = textOf(body.stockist) ?? '';
-    if (medicalName.trim() === '') return fail(reply, 422, 'medical_name is required');
-    if (mobile.trim() === '') return fail(reply, 422, 'medical_mobile is required');
-    if (stockist.trim() === '') return fail(reply, 422, 'stockist is required');
-    const givenBy = optionalText(body.order_given_by);
-    const remarks = optionalText(body.remarks);
-    if (givenBy === null) return fail(reply, 422, 'order_given_by must be text');
-    if (remarks === null) return fail(reply, 422, 'remarks must be text');
-    const total = amountOf(body.total);
-    if (total === null) return fail(reply, 422, 'total must be an amount');
-    const gift = body.is_instant_gift === undefined || body.is_instant_gift === null ? 0 : Number(body.is_instant_gift);
-    if (gift !== 0 && gift !== 1) return fail(reply, 422, 'is_instant_gift must be 0 or 1');
-    const boxText = textOf(body.total_box)?.trim() ?? '';
-    if (gift === 1 && !WHOLE_NUMBER.test(boxText)) return fail(reply, 422, 'total_box must be a whole number for a gift order');
-    const totalBox = gift === 1 ? Number(boxText) : 0;
-    const when = typeof body.date === 'string' ? new Date(body.date) : null;
-    if (!when || Number.isNaN(when.getTime())) return fail(reply, 422, 'date must be a date and time');
-    if (!Array.isArray(body.products) || body.products.length === 0)
-      return fail(reply, 422, 'products must list at least one line');
-    if (body.products.length > MAX_LINES) return fail(reply, 422, `An order holds at most ${MAX_LINES} lines`);
-    const lines: OrderLine[] = [];
-    for (const [n, raw] of body.products.entries()) {
-      const line = orderLineOf(raw, n);
-      if (typeof line === 'string') return fail(reply, 422, line);
-      lines.push(line);
+    const body = req.body;
+    const lines = body.products.map(orderLineOf);
+    // The order is worth what its lines are worth; the client's total has to agree to the paisa.
+    const linesPaise = body.products.reduce((sum, line) => sum + paiseOf(line.total), 0);
+    const totalPaise = paiseOf(body.total);
+    if (Math.abs(linesPaise - totalPaise) > 1) {
+      return fail(reply, 422, `total is ${money(totalPaise / 100)} but the lines add up to ${money(linesPaise / 100)}`);
+    }
+    const total = linesPaise / 100;
+    if (total > LIMITS.amount) return fail(reply, 422, `The lines add up to more than ${LIMITS.amount}`);
+    const gift = Number(body.is_instant_gift ?? 0);
+    let totalBox = 0;
+    if (gift === 1) {
+      if (body.total_box === undefined) return fail(reply, 422, 'total_box is required for a gift order');
+      const boxes = giftBoxesOf(lines);
+      if (typeof boxes === 'string') return fail(reply, 422, boxes);
+      const sent = Number(String(body.total_box).trim());
+      if (sent !== boxes) return fail(reply, 422, `total_box is ${sent} but the lines make ${boxes} boxes`);
+      totalBox = boxes;
+    }
+    const when = new Date(body.date);
+    // The time of sending, on the device's clock: within a day of the server's.
+    if (!isNearToday(localDay(when))) {
+      return fail(reply, 422, `date must be the time of sending (the server's day is ${localDay()})`);
     }
     const day = ownOpenCheckIn(body.check_in_id, userId, reply);
     if (!day) return reply;
+    const medicalName = body.medical_name;
+    const mobile = body.medical_mobile;
+    const stockist = body.stockist;
+    const givenBy = looseText(body.order_given_by);
+    const remarks = looseText(body.remarks);
 
     const placed = db
       .transaction(() => {
@@ -340,11 +336,9 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
     };
   });
 
-  app.get<{ Querystring: { page?: unknown } }>('/api/my-orders', async (req, reply) => {
+  app.get('/api/my-orders', inputs({ querystring: PageQuery }), async (req) => {
     const userId = userOf(req);
-    const pageText = textOf(req.query.page)?.trim() ?? '1';
-    if (!WHOLE_NUMBER.test(pageText) || Number(pageText) < 1) return fail(reply, 422, 'page must be a whole number from 1');
-    const page = Number(pageText);
+    const page = req.query.page ?? 1;
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND is_instant_gift = 0').get(userId) as {
       n: number;
     };
@@ -379,11 +373,16 @@ function ordersRoutes(app: FastifyInstance, { db, config }: AppContext): void {
       limitBytes: config.uploadLimitBytes,
     });
     const removeFiles = () => fileNames.forEach((f) => fs.rmSync(path.join(storage, 'bookings', f), { force: true }));
-    const details = fields.order_details ?? '';
+    const form = checkBookingForm(fields);
+    if (!form.ok) {
+      removeFiles();
+      return fail(reply, form.statusCode, form.message);
+    }
+    const details = form.value.order_details ?? '';
     if (details.trim() === '' && fileNames.length === 0) {
       return fail(reply, 422, 'Write the order or add at least one picture');
     }
-    const day = ownOpenCheckIn(fields.check_in_id, userId, reply);
+    const day = ownOpenCheckIn(form.value.check_in_id, userId, reply);
     if (!day) {
       removeFiles();
       return reply;
