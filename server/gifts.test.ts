@@ -220,7 +220,8 @@ describe('gift choice', () => {
     );
     assert.equal(res.code, 403);
     assert.equal((await get(`/api/instant-gift-order-bill/${id}`, otherToken)).code, 403);
-    assert.equal((await get('/api/instant-gift?order_id=abc')).code, 404);
+    // An order id that is not a number is a malformed request.
+    assert.equal((await get('/api/instant-gift?order_id=abc')).code, 400);
   });
 });
 
@@ -305,15 +306,16 @@ describe('history', () => {
     assert.equal(otherDay.total, 0);
   });
 
-  for (const query of [
-    'page=0&status=&date=',
-    'page=x&status=&date=',
-    'page=1&status=&date=2026-02-30',
-    "page=1&status=&date=1' OR 1=1",
-  ]) {
+  // A page that is not a number is a malformed request (400); a value out of bounds is refused (422).
+  for (const [query, expected] of [
+    ['page=0&status=&date=', 422],
+    ['page=x&status=&date=', 400],
+    ['page=1&status=&date=2026-02-30', 422],
+    ["page=1&status=&date=1' OR 1=1", 422],
+  ] as const) {
     it(`refuses ${query}`, async () => {
       const { code, body } = await get(`/api/instant-gift-order-history?${query}`);
-      assert.equal(code, 422);
+      assert.equal(code, expected);
       assert.equal(body.status, 'fail');
     });
   }
@@ -342,7 +344,7 @@ describe('gift orders placed through create-order', () => {
       medical_mobile: '9876543210',
       stockist: 'Sahyadri Medical Agencies',
       remarks: '',
-      total: '960.00',
+      total: '6144.00',
       total_box: 7,
       is_instant_gift: 1,
       check_in_id: checkInId,
@@ -352,14 +354,15 @@ describe('gift orders placed through create-order', () => {
           product_id: 901,
           product_name: 'Calcikor 500 Tablets',
           product_size: '15 Tablets',
-          loose_qty: 10,
+          // 64 pieces and 6 free ones, ten to a box: the order's seven boxes.
+          loose_qty: 64,
           retail_price: '96.00',
-          total: '960.00',
+          total: '6144.00',
           ptr_per_pcs: '96.00',
           mrp_per_pcs: '120.00',
           schemes: '',
           freebies: 0,
-          freeProducts: 1,
+          freeProducts: 6,
           free_scheme_1: 10,
           free_scheme_2: 1,
         },
@@ -376,7 +379,7 @@ describe('gift orders placed through create-order', () => {
       date: localDay(),
       medical_name: 'Gift Medical',
       stockist: 'Sahyadri Medical Agencies',
-      total: 960,
+      total: 6144,
       total_box: 7,
     });
     const history = (await get(`/api/instant-gift-order-history?page=1&status=pending&date=${localDay()}`)).body

@@ -2,11 +2,27 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { Writable } from 'node:stream';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
-import { isPlainObject, textOf, userOf, WHOLE_NUMBER } from './fields';
+import { SortQuery } from './catalogueInputs';
+import { textOf, userOf, WHOLE_NUMBER } from './fields';
 import { saveImagePart } from './form';
+import {
+  BillForm,
+  GIFT_ORDER_NOT_FOUND,
+  GiftChoiceBody,
+  giftCount,
+  GiftOrderParams,
+  GiftsQuery,
+  HistoryQuery,
+  mobileText,
+  PINCODE_REFUSED,
+  PincodeParams,
+  pincodeText,
+} from './giftInputs';
 import { type AppContext, fail, HttpError } from './http';
+import { formChecker, inputs } from './schemas';
 import { encodePng, type Rgb } from './png';
 import { storageDirOf, type Db } from './storage';
 import { localDateTime, localDay } from './time';
@@ -198,20 +214,12 @@ type GiftOrderRow = {
   mobile: string | null;
 };
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const PINCODE = /^\d{6}$/;
 const PHONE = /^(?:(?:\+|0{0,2})91(\s*[-]\s*)?|[0]?)?[6789]\d{9}$/;
 
 function wholeNumberOf(value: unknown): number | null {
   const text = textOf(value)?.trim() ?? '';
   return WHOLE_NUMBER.test(text) ? Number(text) : null;
-}
-
-function isRealDay(text: string): boolean {
-  if (!DAY.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
 }
 
 function orderDay(date: string): string {
@@ -380,7 +388,10 @@ const discard = () =>
     },
   });
 
-function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+const checkBillForm = formChecker(BillForm);
+
+function registerGiftRoutes(untyped: FastifyInstance, { db, config }: AppContext): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const findGiftOrder = db.prepare(`${GIFT_ORDER_SELECT} AND o.id = ?`);
   const articles = db.prepare('SELECT id, gift_name_1, gift_image_1, gift_per_box FROM gift_articles ORDER BY id');
   const articlesOfOrder = db.prepare(
@@ -414,12 +425,12 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
     return { status: 'success', message: 'Advertisement', advertisement: row };
   });
 
-  app.get<{ Querystring: { order_id?: string } }>('/api/instant-gift', async (req, reply) => {
-    const raw = req.query.order_id;
-    if (raw === undefined || raw === '') {
+  app.get('/api/instant-gift', inputs({ querystring: GiftsQuery }), async (req, reply) => {
+    const orderId = req.query.order_id;
+    if (orderId === undefined) {
       return { status: 'success', message: 'Gifts', instant_gift: articles.all() as GiftArticleRow[] };
     }
-    const order = ownGiftOrder(raw, userOf(req), reply);
+    const order = ownGiftOrder(orderId, userOf(req), reply);
     if (!order) return reply;
     const address = storedAddress(order);
     return {
@@ -431,43 +442,34 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
     };
   });
 
-  app.post('/api/instant-gift-order', async (req, reply) => {
+  app.post('/api/instant-gift-order', inputs({ body: GiftChoiceBody }), async (req, reply) => {
     const userId = userOf(req);
-    const body: unknown = req.body;
-    if (!isPlainObject(body)) return fail(reply, 400, 'Expected a JSON object');
+    const body = req.body;
     const order = ownGiftOrder(body.order_id, userId, reply);
     if (!order) return reply;
     if (order.instant_gift_status === GIFT_STATUS.completed)
       return fail(reply, 409, 'The gifts of a completed order cannot change');
 
-    const text = (name: string) => textOf(body[name]) ?? '';
     const address = {
-      name: text('name'),
-      address: text('address'),
-      apartment: text('apartment'),
-      city: text('city'),
-      state: text('state'),
-      pincode: text('pincode').trim(),
-      mobile: text('mobile').trim(),
+      name: body.name,
+      address: body.address,
+      apartment: body.apartment,
+      city: body.city,
+      state: body.state,
+      pincode: pincodeText(body.pincode),
+      mobile: mobileText(body.mobile),
     };
-    for (const field of ['name', 'address', 'apartment', 'city', 'state'] as const) {
-      if (address[field].trim() === '') return fail(reply, 422, `${field} is required`);
-    }
     if (!PINCODE.test(address.pincode)) return fail(reply, 422, 'pincode must be six digits');
     if (!PHONE.test(address.mobile)) return fail(reply, 422, 'mobile is not a valid phone number');
 
-    if (!Array.isArray(body.gift)) return fail(reply, 422, 'gift must be a list');
     const known = new Map((articles.all() as GiftArticleRow[]).map((a) => [a.id, a]));
     const chosen = new Map<number, number>();
     for (const entry of body.gift) {
-      if (!isPlainObject(entry)) return fail(reply, 422, 'Each gift must be an object');
       const giftId = wholeNumberOf(entry.id);
       if (giftId === null || !known.has(giftId)) return fail(reply, 422, 'Unknown gift');
-      const countText = textOf(entry.counts)?.trim() ?? '';
       // A quantity box typed into and then emptied, or set to 0, drops that gift.
-      if (countText === '' || countText === '0') continue;
-      const counts = wholeNumberOf(countText);
-      if (counts === null) return fail(reply, 422, 'Gift quantities must be whole numbers');
+      const counts = giftCount(entry.counts);
+      if (counts === 0) continue;
       chosen.set(giftId, counts);
     }
     if (chosen.size === 0) return fail(reply, 422, 'Select at least one gift');
@@ -489,7 +491,8 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
     return { status: 'success', message: 'Gifts saved for the order', order: { id: order.id } };
   });
 
-  app.get<{ Params: { id: string } }>('/api/instant-gift-order-bill/:id', async (req, reply) => {
+  const byGiftOrderId = inputs({ params: GiftOrderParams }, { notFound: GIFT_ORDER_NOT_FOUND });
+  app.get('/api/instant-gift-order-bill/:id', byGiftOrderId, async (req, reply) => {
     const order = ownGiftOrder(req.params.id, userOf(req), reply);
     if (!order) return reply;
     return { status: 'success', message: 'Bills of the order', instant_gift_order_bill: billsOf.all(order.id) };
@@ -529,7 +532,12 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
       }
       throw new HttpError(400, 'Malformed multipart body');
     }
-    const order = ownGiftOrder(fields.order_id, userId, reply);
+    const form = checkBillForm(fields);
+    if (!form.ok) {
+      dropSaved();
+      return fail(reply, form.statusCode, form.message);
+    }
+    const order = ownGiftOrder(form.value.order_id, userId, reply);
     if (!order) {
       dropSaved();
       return reply;
@@ -544,61 +552,57 @@ function registerGiftRoutes(app: FastifyInstance, { db, config }: AppContext): v
     return { status: 'success', message: 'Bills uploaded', instant_gift_order_bill: billsOf.all(order.id) };
   });
 
-  app.get<{ Querystring: { page?: string; status?: string; date?: string } }>(
-    '/api/instant-gift-order-history',
-    async (req, reply) => {
-      const userId = userOf(req);
-      const pageText = req.query.page ?? '1';
-      const page = wholeNumberOf(pageText === '' ? '1' : pageText);
-      if (page === null || page < 1) return fail(reply, 422, 'page must be a whole number from 1');
-      const status = (req.query.status ?? '').trim();
-      const date = (req.query.date ?? '').trim();
-      if (date !== '' && !isRealDay(date)) return fail(reply, 422, 'date must be a day written YYYY-MM-DD');
+  app.get('/api/instant-gift-order-history', inputs({ querystring: HistoryQuery }), async (req) => {
+    const userId = userOf(req);
+    const page = req.query.page ?? 1;
+    const status = (req.query.status ?? '').trim();
+    const date = req.query.date ?? '';
 
-      const where = ['o.user_id = @user'];
-      if (status !== '') where.push("COALESCE(g.instant_gift_status, 'pending') = @status");
-      if (date !== '') where.push('substr(o.date, 1, 10) = @date');
-      const filter = where.join(' AND ');
-      const params = { user: userId, status, date };
-      const { n } = db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM orders o LEFT JOIN gift_orders g ON g.order_id = o.id WHERE o.is_instant_gift = 1 AND ${filter}`,
-        )
-        .get(params) as { n: number };
-      const rows = db
-        .prepare(`${GIFT_ORDER_SELECT} AND ${filter} ORDER BY o.id DESC LIMIT @limit OFFSET @offset`)
-        .all({ ...params, limit: HISTORY_PAGE_SIZE, offset: (page - 1) * HISTORY_PAGE_SIZE }) as GiftOrderRow[];
-      const lastPage = Math.max(1, Math.ceil(n / HISTORY_PAGE_SIZE));
-      const pageUrl = (p: number) => {
-        const query = new URLSearchParams({ page: String(p), status, date });
-        return `${req.protocol}://${req.host}/api/instant-gift-order-history?${query.toString()}`;
-      };
-      return {
-        status: 'success',
-        message: 'Gift order history',
-        order_history: {
-          current_page: page,
-          data: rows.map(historyRow),
-          per_page: HISTORY_PAGE_SIZE,
-          total: n,
-          last_page: lastPage,
-          next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-          prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-        },
-      };
-    },
-  );
+    const where = ['o.user_id = @user'];
+    if (status !== '') where.push("COALESCE(g.instant_gift_status, 'pending') = @status");
+    if (date !== '') where.push('substr(o.date, 1, 10) = @date');
+    const filter = where.join(' AND ');
+    const params = { user: userId, status, date };
+    const { n } = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM orders o LEFT JOIN gift_orders g ON g.order_id = o.id WHERE o.is_instant_gift = 1 AND ${filter}`,
+      )
+      .get(params) as { n: number };
+    const rows = db
+      .prepare(`${GIFT_ORDER_SELECT} AND ${filter} ORDER BY o.id DESC LIMIT @limit OFFSET @offset`)
+      .all({ ...params, limit: HISTORY_PAGE_SIZE, offset: (page - 1) * HISTORY_PAGE_SIZE }) as GiftOrderRow[];
+    const lastPage = Math.max(1, Math.ceil(n / HISTORY_PAGE_SIZE));
+    const pageUrl = (p: number) => {
+      const query = new URLSearchParams({ page: String(p), status, date });
+      return `${req.protocol}://${req.host}/api/instant-gift-order-history?${query.toString()}`;
+    };
+    return {
+      status: 'success',
+      message: 'Gift order history',
+      order_history: {
+        current_page: page,
+        data: rows.map(historyRow),
+        per_page: HISTORY_PAGE_SIZE,
+        total: n,
+        last_page: lastPage,
+        next_page_url: page < lastPage ? pageUrl(page + 1) : null,
+        prev_page_url: page > 1 ? pageUrl(page - 1) : null,
+      },
+    };
+  });
 }
 
-function registerCatalogueRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/api/product-instant-gift', async (req) => {
-    const descending = (req.query as { order?: string }).order === 'desc';
+function registerCatalogueRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/api/product-instant-gift', inputs({ querystring: SortQuery }), async (req) => {
+    const descending = req.query.order === 'desc';
     const rows = db.prepare(`SELECT * FROM gift_scheme_products ORDER BY name ${descending ? 'DESC' : 'ASC'}, id`).all();
     return { status: 'success', message: 'Gift scheme products', products: rows };
   });
 
   // Asked without a token by the address form; it tells nothing about anybody.
-  app.get<{ Params: { pincode: string } }>('/api/city-state/:pincode', { config: { public: true } }, async (req, reply) => {
+  const pincodeInputs = inputs({ params: PincodeParams }, { notFound: PINCODE_REFUSED });
+  app.get('/api/city-state/:pincode', { config: { public: true }, ...pincodeInputs }, async (req, reply) => {
     const pincode = req.params.pincode.trim();
     if (!PINCODE.test(pincode)) return fail(reply, 422, 'A pincode has six digits', { city: '', state: '' });
     const row = db.prepare('SELECT city, state FROM postal_codes WHERE pincode = ?').get(pincode) as
