@@ -1,8 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Static } from 'typebox';
 import type { Area } from './area';
 import { ownCheckInLookup } from './checkIns';
-import { isPlainObject, textOf, userOf } from './fields';
+import { AnalysisBody, MemberQuery, PageQuery, ReportQuery } from './dwaInputs';
+import { userOf } from './fields';
 import { type AppContext, fail } from './http';
+import { inputs, looseText } from './schemas';
 import type { Db } from './storage';
 import { localDateTime, localDay } from './time';
 
@@ -49,8 +53,6 @@ CREATE TABLE IF NOT EXISTS user_regions (
 `;
 
 export const DWA_PAGE_SIZE = 10;
-const MAX_VISITS = 200;
-const MAX_TEXT = 500;
 
 type AnalysisRow = {
   id: number;
@@ -82,18 +84,14 @@ type VisitRow = {
 
 type MemberRow = { id: number; manager_id: number | null; user_type: string };
 
-function wholeNumberOf(value: unknown): number | null {
-  const text = textOf(value)?.trim() ?? '';
-  return /^\d{1,15}$/.test(text) ? Number(text) : null;
-}
-
-/** A count as the app sends it: 0 until typed, then the typed text; its leading whole number counts. */
-function countOf(value: unknown): number {
-  const n = Number.parseInt(textOf(value) ?? '', 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+/** A checked count (0 until typed, then the typed text): none, empty text and 0 are 0. */
+function countOf(value: string | number | null | undefined): number {
+  return Number(String(value ?? '').trim() || '0');
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+/** Rupees in whole paise, so that a day's sum is exact. */
+const paiseOf = (value: string | number) => Math.round(Number(String(value).trim()) * 100);
 
 type ParsedVisit = {
   client_id: string;
@@ -107,39 +105,20 @@ type ParsedVisit = {
   pob_value: string;
 };
 
-/** The visits of a submission, or the reason they are refused. */
-function parseVisits(raw: unknown): ParsedVisit[] | string {
-  if (!Array.isArray(raw)) return 'visitations must be a list';
-  if (raw.length > MAX_VISITS) return `at most ${MAX_VISITS} visitations`;
-  const visits: ParsedVisit[] = [];
-  for (const [index, entry] of raw.entries()) {
-    if (!isPlainObject(entry)) return `visitation ${index + 1} is not an object`;
-    const field = (name: string, fallback = '') => {
-      const value = entry[name];
-      if (value === undefined || value === null) return fallback;
-      return textOf(value);
-    };
-    const parsed = {
-      client_id: field('id'),
-      chemist_name: field('chemist_name'),
-      address: field('address'),
-      mobile: field('mobile'),
-      owner_name: field('owner_name'),
-      class: field('class'),
-      instant_gift: field('instant_gift', '0'),
-      app_download: field('app_download', '0'),
-      pob_value: field('pob_value', '0'),
-    };
-    for (const [name, value] of Object.entries(parsed)) {
-      if (value === null) return `visitation ${index + 1}: ${name} must be text`;
-      if (value.length > MAX_TEXT) return `visitation ${index + 1}: ${name} is too long`;
-    }
-    const visit = parsed as ParsedVisit;
-    if (visit.chemist_name.trim() === '') return `visitation ${index + 1}: chemist_name is required`;
-    if (!Number.isFinite(Number.parseFloat(visit.pob_value))) return `visitation ${index + 1}: pob_value must be a number`;
-    visits.push(visit);
-  }
-  return visits;
+/** A checked visit as it is stored: texts as sent, counts 0 until typed. */
+function visitOf(entry: Static<typeof AnalysisBody>['visitations'][number]): ParsedVisit {
+  const count = (value: string | number | null | undefined) => (value === undefined || value === null ? '0' : String(value));
+  return {
+    client_id: looseText(entry.id),
+    chemist_name: entry.chemist_name,
+    address: looseText(entry.address),
+    mobile: looseText(entry.mobile),
+    owner_name: looseText(entry.owner_name),
+    class: looseText(entry.class),
+    instant_gift: count(entry.instant_gift),
+    app_download: count(entry.app_download),
+    pob_value: String(entry.pob_value),
+  };
 }
 
 function seedDwa(db: Db): void {
@@ -200,7 +179,8 @@ function seedDwa(db: Db): void {
   })();
 }
 
-export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function registerDwaRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const ownCheckIn = ownCheckInLookup(db);
   const findAnalysisOfCheckIn = db.prepare('SELECT id FROM daily_analyses WHERE check_in_id = ?');
   const insertAnalysis = db.prepare(
@@ -245,15 +225,12 @@ export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): voi
    * the asker themselves, or a member whose region manager the asker is.
    * Anyone else is refused, so one user can never read another's day.
    */
-  function visibleMember(req: FastifyRequest, reply: FastifyReply): { userId: number; checkInId: number } | null {
-    const asker = userOf(req);
-    const query = isPlainObject(req.query) ? req.query : {};
-    const userId = wholeNumberOf(query.userid);
-    const checkInId = wholeNumberOf(query.checkinid);
-    if (userId === null || checkInId === null) {
-      fail(reply, 422, 'userid and checkinid must be whole numbers');
-      return null;
-    }
+  function visibleMember(
+    asker: number,
+    query: Static<typeof MemberQuery>,
+    reply: FastifyReply,
+  ): { userId: number; checkInId: number } | null {
+    const { userid: userId, checkinid: checkInId } = query;
     const member = findMember.get(userId) as MemberRow | undefined;
     const asking = findMember.get(asker) as MemberRow | undefined;
     const isOwn = userId === asker;
@@ -265,28 +242,24 @@ export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): voi
     return { userId, checkInId };
   }
 
-  app.post('/api/add-daily-analysis', async (req, reply) => {
+  app.post('/api/add-daily-analysis', inputs({ body: AnalysisBody }), async (req, reply) => {
     const userId = userOf(req);
-    const body: unknown = req.body;
-    if (!isPlainObject(body)) return fail(reply, 400, 'A JSON object is required');
-    const salesOfficer = textOf(body.sales_officer ?? '');
-    const hq = textOf(body.hq ?? '');
-    const agenda = textOf(body.agenda ?? '');
-    if (salesOfficer === null || hq === null || agenda === null)
-      return fail(reply, 422, 'sales_officer, hq and agenda must be text');
-    if ([salesOfficer, hq, agenda].some((t) => t.length > MAX_TEXT)) return fail(reply, 422, 'A header field is too long');
-    const dateText = textOf(body.date);
-    const date = dateText ? new Date(dateText) : null;
-    if (!date || Number.isNaN(date.getTime())) return fail(reply, 422, 'date must be a date-time');
-    const visits = parseVisits(body.visitations);
-    if (typeof visits === 'string') return fail(reply, 422, visits);
+    const body = req.body;
+    const salesOfficer = looseText(body.sales_officer);
+    const hq = looseText(body.hq);
+    const agenda = looseText(body.agenda);
+    const date = new Date(body.date);
+    const visits = body.visitations.map(visitOf);
 
-    const checkInId = wholeNumberOf(body.check_in_id);
-    if (checkInId === null) return fail(reply, 422, 'check_in_id is required');
-    if (!ownCheckIn(checkInId, userId, reply)) return reply;
-
-    const sum = round2(visits.reduce((total, v) => total + Number.parseFloat(v.pob_value), 0));
-    const sentTotal = typeof body.total === 'number' && Number.isFinite(body.total) ? round2(body.total) : sum;
+    // The day is worth what its visits are worth; a total the client sent has to agree to the paisa.
+    const sumPaise = visits.reduce((total, v) => total + paiseOf(v.pob_value), 0);
+    const sum = sumPaise / 100;
+    if (typeof body.total === 'number' && Math.abs(Math.round(body.total * 100) - sumPaise) > 1) {
+      return fail(reply, 422, `total is ${body.total} but the visits add up to ${sum.toFixed(2)}`);
+    }
+    const row = ownCheckIn(body.check_in_id, userId, reply);
+    if (!row) return reply;
+    const checkInId = row.id;
     const gifts = visits.reduce((total, v) => total + countOf(v.instant_gift), 0);
     const downloads = visits.reduce((total, v) => total + countOf(v.app_download), 0);
 
@@ -300,7 +273,7 @@ export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): voi
           salesOfficer,
           hq,
           agenda,
-          sentTotal,
+          sum,
           gifts,
           downloads,
           localDateTime(),
@@ -327,11 +300,9 @@ export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): voi
     return { status: 'success', message: 'Daily analysis submitted successfully' };
   });
 
-  app.get('/api/my-dwa', async (req, reply) => {
+  app.get('/api/my-dwa', inputs({ querystring: PageQuery }), async (req) => {
     const userId = userOf(req);
-    const query = isPlainObject(req.query) ? req.query : {};
-    const page = query.page === undefined ? 1 : wholeNumberOf(query.page);
-    if (page === null || page < 1) return fail(reply, 422, 'page must be a whole number from 1');
+    const page = req.query.page ?? 1;
     const rows = pageOfAnalyses.all(userId, DWA_PAGE_SIZE, (page - 1) * DWA_PAGE_SIZE) as AnalysisRow[];
     const { n } = countAnalyses.get(userId) as { n: number };
     const lastPage = Math.max(1, Math.ceil(n / DWA_PAGE_SIZE));
@@ -368,16 +339,12 @@ export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): voi
     };
   });
 
-  app.get('/api/attendance-report', async (req, reply) => {
+  app.get('/api/attendance-report', inputs({ querystring: ReportQuery }), async (req, reply) => {
     const asker = userOf(req);
     const asking = findMember.get(asker) as MemberRow | undefined;
     if (asking?.user_type !== 'region_manager') return fail(reply, 403, 'The attendance report is for region managers');
-    const query = isPlainObject(req.query) ? req.query : {};
-    const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(textOf(query.date)?.trim() ?? '');
-    const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-    if (!match || !day || day.getMonth() !== Number(match[2]) - 1 || day.getDate() !== Number(match[3])) {
-      return fail(reply, 422, 'date must be a day written YYYY-M-D');
-    }
+    const [year, month, date] = req.query.date.split('-').map(Number);
+    const day = new Date(year, month - 1, date);
     const rows = db
       .prepare(
         `SELECT c.id, c.user_id AS salesman_id, u.name, u.city, COALESCE(r.state, '') AS state, c.check_in,
@@ -395,15 +362,16 @@ export function registerDwaRoutes(app: FastifyInstance, { db }: AppContext): voi
     return { status: 'success', message: 'Attendance report', salesmanlist };
   });
 
-  app.get('/api/daily-working-analysis', async (req, reply) => {
-    const member = visibleMember(req, reply);
+  const memberInputs = inputs({ querystring: MemberQuery });
+  app.get('/api/daily-working-analysis', memberInputs, async (req, reply) => {
+    const member = visibleMember(userOf(req), req.query, reply);
     if (!member) return reply;
     const row = analysisOfDay.get(member.userId, member.checkInId) as AnalysisRow | undefined;
     return { status: 'success', message: 'Daily working analysis', daily_analysis: row ? withVisits(row) : null };
   });
 
-  app.get('/api/order-product', async (req, reply) => {
-    const member = visibleMember(req, reply);
+  app.get('/api/order-product', memberInputs, async (req, reply) => {
+    const member = visibleMember(userOf(req), req.query, reply);
     if (!member) return reply;
     const orders = db
       .prepare('SELECT * FROM orders WHERE user_id = ? AND check_in_id = ? AND is_instant_gift = 0 ORDER BY id')
