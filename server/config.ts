@@ -16,6 +16,8 @@ export type ServerConfig = {
   uploadLimitBytes: number;
   /** Fastify's own request logger; off by default so request bodies never reach a console. */
   log: boolean;
+  /** Test-only: how long a stored create-order's reply is held back, to stand for a reply lost to a time-out; 0 is off. */
+  testReplyDelayMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -40,6 +42,16 @@ function readPositiveInt(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function readNonNegativeInt(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number of 0 or more, got "${raw}"`);
+  }
+  return value;
+}
+
 function fromRepoRoot(p: string): string {
   return path.isAbsolute(p) ? p : path.resolve(REPO_ROOT, p);
 }
@@ -57,6 +69,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     webDir: webDir ? fromRepoRoot(webDir) : null,
     uploadLimitBytes: readPositiveInt(env, 'KF_UPLOAD_LIMIT_BYTES', 8 * 1024 * 1024),
     log: env.KF_LOG === '1',
+    testReplyDelayMs: readNonNegativeInt(env, 'KF_TEST_REPLY_DELAY_MS', 0),
     ...overrides,
   };
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Area } from './area';
+import { IDEMPOTENCY_SCHEMA, tidyIdempotencyKeys } from './idempotency';
 import { ensureSeedPictures, seedDatabase } from './seed';
 import { storageDirOf, type Db } from './storage';
 
@@ -91,6 +92,8 @@ export function openDatabase(dataDir: string, areas: readonly Area[]): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(IDEMPOTENCY_SCHEMA);
+  tidyIdempotencyKeys(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n === 0) seedDatabase(db);
   for (const area of areas) {

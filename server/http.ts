@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { bearerToken, userIdForToken } from './auth';
 import type { ServerConfig } from './config';
+import { registerIdempotency } from './idempotency';
 import type { Db } from './storage';
 
 declare module 'fastify' {
@@ -136,7 +137,7 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions = {
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Appversion', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Appversion', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
 
@@ -165,6 +166,8 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions = {
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 5, fields: 50, fieldSize: 1024 * 1024, parts: 60 },
   });
+
+  registerIdempotency(app, db, { testReplyDelayMs: config.testReplyDelayMs });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
