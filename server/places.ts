@@ -1,5 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Area } from './area';
+import { AutocompleteQuery, DetailsQuery } from './placesInputs';
+import { inputs } from './schemas';
 import type { Db } from './storage';
 
 /**
@@ -74,17 +77,16 @@ function description(row: PlaceRow): string {
   return `${row.main_text}, ${row.secondary_text}`;
 }
 
-type Query = Record<string, string | undefined>;
-
-function registerRoutes(app: FastifyInstance, { db }: { db: Db }): void {
+function registerRoutes(untyped: FastifyInstance, { db }: { db: Db }): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const search = db.prepare(
     `SELECT * FROM places WHERE (main_text || ', ' || secondary_text) LIKE ? ESCAPE '\\' COLLATE NOCASE
      ORDER BY CASE WHEN main_text LIKE ? ESCAPE '\\' COLLATE NOCASE THEN 0 ELSE 1 END, main_text LIMIT ?`,
   );
   const byId = db.prepare('SELECT * FROM places WHERE place_id = ?');
 
-  app.get<{ Querystring: Query }>('/places/maps/api/place/autocomplete/json', async (req) => {
-    const input = typeof req.query.input === 'string' ? req.query.input.trim() : '';
+  app.get('/places/maps/api/place/autocomplete/json', inputs({ querystring: AutocompleteQuery }), async (req) => {
+    const input = (req.query.input ?? '').trim();
     if (req.query.key === undefined)
       return { status: 'REQUEST_DENIED', error_message: 'You must use an API key.', predictions: [] };
     if (!input || input.length > INPUT_LIMIT) return { status: 'INVALID_REQUEST', predictions: [] };
@@ -118,9 +120,9 @@ function registerRoutes(app: FastifyInstance, { db }: { db: Db }): void {
     };
   });
 
-  app.get<{ Querystring: Query }>('/places/maps/api/place/details/json', async (req) => {
+  app.get('/places/maps/api/place/details/json', inputs({ querystring: DetailsQuery }), async (req) => {
     if (req.query.key === undefined) return { status: 'REQUEST_DENIED', error_message: 'You must use an API key.' };
-    const placeId = typeof req.query.place_id === 'string' ? req.query.place_id : '';
+    const placeId = req.query.place_id ?? '';
     if (!placeId) return { status: 'INVALID_REQUEST' };
     const row = byId.get(placeId) as PlaceRow | undefined;
     if (!row) return { status: 'NOT_FOUND', html_attributions: [] };

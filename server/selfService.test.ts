@@ -280,7 +280,13 @@ describe('sales report', () => {
       (empty.body as unknown as { targetincentive: { incentive_record: unknown[] } }).targetincentive.incentive_record,
       [],
     );
-    for (const bad of ['', '20x4', '20245']) assert.equal((await get(`/api/get-target-incentive?year=${bad}`)).code, 422);
+    // A year that is not a number is a malformed request (400); none, or one out of bounds, is refused (422).
+    for (const [bad, code] of [
+      ['', 422],
+      ['20x4', 400],
+      ['20245', 422],
+    ] as const)
+      assert.equal((await get(`/api/get-target-incentive?year=${bad}`)).code, code);
   });
 });
 

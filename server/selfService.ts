@@ -1,10 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
 import { readFormFields, readFormWithImage, type FormFields } from './form';
 import { isPlainObject, userOf } from './fields';
 import { type AppContext, fail } from './http';
+import { figureOf, formChecker, inputs } from './schemas';
+import {
+  EXPENSE_NOT_FOUND,
+  ExpenseForm,
+  ExpenseParams,
+  IncentiveQuery,
+  LeaveBody,
+  SLIP_NOT_FOUND,
+  SlipParams,
+  TEXT_LIMIT,
+} from './selfServiceInputs';
 import { salarySlipPdf } from './salarySlip';
 import { DEMO_USERS } from './seed';
 import { storageDirOf, type Db } from './storage';
@@ -109,12 +121,8 @@ export const MONTH_NAMES = [
   'December',
 ];
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const WHOLE_AMOUNT = /^\d{1,9}$/;
-const DISTANCE = /^\d{1,6}(\.\d{1,3})?$/;
 const ID = /^\d{1,12}$/;
 const BASE64 = /^[A-Za-z0-9+/]{2,40}={0,2}$/;
-const TEXT_LIMIT = 500;
 
 type ExpenseRow = {
   id: number;
@@ -153,15 +161,6 @@ type SalaryRow = {
 
 type TargetRow = { monthly_primary_value: number; quarterly_primary_value: number; quarterly_incentive_slab_value: number };
 
-/** A real calendar day written "YYYY-MM-DD" (2024-02-30 is refused). */
-export function isDay(text: string): boolean {
-  const m = DAY.exec(text);
-  if (!m) return false;
-  const [year, month, day] = m.slice(1).map(Number);
-  const d = new Date(year, month - 1, day);
-  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day;
-}
-
 function commuteOf(row: ExpenseRow) {
   if (row.distance === null && !row.commute_from && !row.commute_to) return null;
   return {
@@ -188,6 +187,8 @@ function expenseRecord(row: ExpenseRow) {
   };
 }
 
+const checkExpenseForm = formChecker(ExpenseForm);
+
 type ExpenseInput = {
   date: string;
   from: string;
@@ -207,23 +208,19 @@ type ExpenseInput = {
  * amounts are whole rupees; a journey needs both end places.
  */
 export function readExpense(fields: FormFields, ratePerKm: number): ExpenseInput | string {
-  const date = fields.date?.trim() ?? '';
-  if (!isDay(date)) return 'date must be a day written YYYY-MM-DD';
-  const text = (name: string) => (fields[name] ?? '').trim();
-  for (const name of ['from', 'to', 'enroute_1', 'enroute_2', 'misc_desc']) {
-    if (text(name).length > TEXT_LIMIT) return `${name} is longer than ${TEXT_LIMIT} characters`;
-  }
-  const amounts: Record<'train_pass' | 'misc' | 'food' | 'hotel', number> = { train_pass: 0, misc: 0, food: 0, hotel: 0 };
-  for (const name of ['train_pass', 'misc', 'food', 'hotel'] as const) {
-    const value = text(name);
-    if (value === '') continue;
-    if (!WHOLE_AMOUNT.test(value)) return `${name} must be a whole amount of 0 or more`;
-    amounts[name] = Number(value);
-  }
-  const distanceText = text('distance');
+  const form = checkExpenseForm(fields);
+  if (!form.ok) return form.message;
+  const { date } = form.value;
+  const text = (name: 'from' | 'to' | 'enroute_1' | 'enroute_2' | 'misc_desc') => (form.value[name] ?? '').trim();
+  const amounts = {
+    train_pass: figureOf(form.value.train_pass),
+    misc: figureOf(form.value.misc),
+    food: figureOf(form.value.food),
+    hotel: figureOf(form.value.hotel),
+  };
+  const distanceText = (form.value.distance ?? '').trim();
   let distance: number | null = null;
   if (distanceText !== '') {
-    if (!DISTANCE.test(distanceText)) return 'distance must be a number of kilometres';
     distance = Number(distanceText);
     if (!text('from') || !text('to')) return 'From and To fields are mandatory if Distance is given';
   }
@@ -343,7 +340,8 @@ function targetDetails(db: Db, userId: number, userType: string) {
   };
 }
 
-function registerRoutes(app: FastifyInstance, { db, config }: AppContext): void {
+function registerRoutes(untyped: FastifyInstance, { db, config }: AppContext): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const findExpense = db.prepare('SELECT * FROM expenses WHERE id = ?');
   const rateOf = (userId: number): number =>
     (db.prepare('SELECT rate_per_km FROM fixed_allowances WHERE user_id = ?').get(userId) as { rate_per_km: number } | undefined)
@@ -351,8 +349,8 @@ function registerRoutes(app: FastifyInstance, { db, config }: AppContext): void 
   const storage = storageDirOf(config.dataDir);
 
   /** The expense named in the path, when it is this user's and may still be changed. */
-  function ownOpenExpense(rawId: string, userId: number, reply: FastifyReply): ExpenseRow | null {
-    const row = ID.test(rawId) ? (findExpense.get(Number(rawId)) as ExpenseRow | undefined) : undefined;
+  function ownOpenExpense(id: number, userId: number, reply: FastifyReply): ExpenseRow | null {
+    const row = findExpense.get(id) as ExpenseRow | undefined;
     if (!row) {
       fail(reply, 404, 'Expense not found');
       return null;
@@ -381,14 +379,9 @@ function registerRoutes(app: FastifyInstance, { db, config }: AppContext): void 
     return { status: 'success', message: 'Leaves', leaves: { current_page: 1, data, total: data.length } };
   });
 
-  app.post('/api/leave-add', async (req, reply) => {
-    const body: unknown = req.body;
-    if (!isPlainObject(body)) return fail(reply, 400, 'Expected a JSON object');
-    const from = typeof body.from === 'string' ? body.from.trim() : '';
-    const to = typeof body.to === 'string' ? body.to.trim() : '';
-    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-    if (!isDay(from)) return fail(reply, 422, 'from must be a day written YYYY-MM-DD');
-    if (!isDay(to)) return fail(reply, 422, 'to must be a day written YYYY-MM-DD');
+  app.post('/api/leave-add', inputs({ body: LeaveBody }), async (req, reply) => {
+    const { from, to } = req.body;
+    const reason = req.body.reason.trim();
     if (to < from) return fail(reply, 422, 'The last day of the leave is before its first day');
     if (!reason) return fail(reply, 422, 'Please give a reason for the leave');
     if (reason.length > TEXT_LIMIT) return fail(reply, 422, `The reason is longer than ${TEXT_LIMIT} characters`);
@@ -450,7 +443,8 @@ function registerRoutes(app: FastifyInstance, { db, config }: AppContext): void 
     return { status: 'success', message: 'Expense added successfully' };
   });
 
-  app.post<{ Params: { id: string } }>('/api/expense-edit/:id', async (req, reply) => {
+  const byExpenseId = inputs({ params: ExpenseParams }, { notFound: EXPENSE_NOT_FOUND });
+  app.post('/api/expense-edit/:id', byExpenseId, async (req, reply) => {
     const userId = userOf(req);
     const fields = await readFormFields(req);
     const row = ownOpenExpense(req.params.id, userId, reply);
@@ -465,7 +459,7 @@ function registerRoutes(app: FastifyInstance, { db, config }: AppContext): void 
     return { status: 'success', message: 'Expense updated successfully' };
   });
 
-  app.get<{ Params: { id: string } }>('/api/delete-expense/:id', async (req, reply) => {
+  app.get('/api/delete-expense/:id', byExpenseId, async (req, reply) => {
     const row = ownOpenExpense(req.params.id, userOf(req), reply);
     if (!row) return reply;
     db.prepare('DELETE FROM expenses WHERE id = ? AND approved = 0').run(row.id);
@@ -498,7 +492,7 @@ function registerRoutes(app: FastifyInstance, { db, config }: AppContext): void 
   });
 
   // The slip is read with the owner's token only: its address is a guessable id.
-  app.get<{ Params: { slip: string } }>('/api/salary-slip/:slip', async (req, reply) => {
+  app.get('/api/salary-slip/:slip', inputs({ params: SlipParams }, { notFound: SLIP_NOT_FOUND }), async (req, reply) => {
     const id = slipIdOf(req.params.slip);
     const row =
       id === null
@@ -517,13 +511,12 @@ function registerRoutes(app: FastifyInstance, { db, config }: AppContext): void 
       .send(pdf);
   });
 
-  app.get<{ Querystring: { year?: string } }>('/api/get-target-incentive', async (req, reply) => {
-    const year = String(req.query.year ?? '').trim();
-    if (!/^\d{4}$/.test(year)) return fail(reply, 422, 'year must be written in four digits');
+  app.get('/api/get-target-incentive', inputs({ querystring: IncentiveQuery }), async (req) => {
+    const { year } = req.query;
     return {
       status: 'success',
       message: 'Target incentive',
-      targetincentive: { year: Number(year), incentive_record: quarterRecords(db, userOf(req), Number(year)) },
+      targetincentive: { year, incentive_record: quarterRecords(db, userOf(req), year) },
     };
   });
 
