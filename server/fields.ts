@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify';
 /** Reading what a request sent: every area checks its bodies and paths the same way. */
 
 export const WHOLE_NUMBER = /^\d+$/;
-export const AMOUNT = /^\d+(\.\d+)?$/;
 
 /** The signed-in user; the token check has run before any non-public route. */
 export function userOf(req: FastifyRequest): number {

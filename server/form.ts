@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import { isPlainObject } from './fields';
 import { HttpError } from './http';
 
 export type FormFields = Record<string, string>;
@@ -15,10 +16,6 @@ const nullSink = () =>
       done();
     },
   });
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Multipart errors from the parser itself (bad boundary, cut-off body) are the client's fault. */
 function asClientError(err: unknown): unknown {

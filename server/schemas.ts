@@ -1,6 +1,7 @@
 import type { FastifySchema, FastifySchemaCompiler } from 'fastify';
 import { type Static, type TObject, type TSchema, Type } from 'typebox';
 import { Compile } from 'typebox/compile';
+import { isPlainObject } from './fields';
 import { HttpError } from './http';
 import { localDay } from './time';
 
@@ -302,10 +303,6 @@ export function describeFault(root: TSchema, errors: readonly CheckError[]): str
 }
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; statusCode: number; message: string };
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A checker for a JSON body or a form's fields: anything but an object is
