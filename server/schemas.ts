@@ -334,7 +334,8 @@ export function partChecker<S extends TObject>(schema: S, statusCode = 422) {
   const properties = schema.properties as Record<string, unknown>;
   return (data: unknown): Checked<Static<S>> => {
     const input = isPlainObject(data) ? data : {};
-    const value: Record<string, unknown> = {};
+    // Without a prototype, a parameter named "__proto__" is only a name.
+    const value: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
     for (const [key, raw] of Object.entries(input)) {
       if (Array.isArray(raw)) return { ok: false, statusCode: 400, message: `${key} is given more than once` };
       if (isIntegerSchema(properties[key]) && typeof raw === 'string') {
