@@ -335,7 +335,7 @@ export function partChecker<S extends TObject>(schema: S, statusCode = 422) {
   return (data: unknown): Checked<Static<S>> => {
     const input = isPlainObject(data) ? data : {};
     // Without a prototype, a parameter named "__proto__" is only a name.
-    const value: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+    const value = Object.create(null) as Record<string, unknown>;
     for (const [key, raw] of Object.entries(input)) {
       if (Array.isArray(raw)) return { ok: false, statusCode: 400, message: `${key} is given more than once` };
       if (isIntegerSchema(properties[key]) && typeof raw === 'string') {
@@ -344,7 +344,8 @@ export function partChecker<S extends TObject>(schema: S, statusCode = 422) {
         value[key] = WHOLE_DIGITS.test(raw) ? Number(raw) : raw;
       } else value[key] = raw;
     }
-    if (compiled.Check(value)) return { ok: true, value: value as Static<S> };
+    // Spread back into a plain object: own properties only, so the name stays a name.
+    if (compiled.Check(value)) return { ok: true, value: { ...value } as Static<S> };
     const errors = compiled.Errors(value) as CheckError[];
     const malformed = errors.some((e) => e.keyword === 'type');
     return { ok: false, statusCode: malformed ? 400 : statusCode, message: describeFault(schema, errors) };
