@@ -3,7 +3,7 @@ import { dirname, join } from 'path';
 
 import { restoreConsole, takeConsoleErrors, watchConsoleErrors } from '../../../../test/consoleErrors';
 import { server } from '../../../../test/server';
-import { runtimePermissions } from './phone';
+import { keystore, runtimePermissions } from './phone';
 
 // The in-memory file system of expo-file-system's own mock (the package does not export its path).
 const fileSystem = jest.requireActual<{ __resetMockFileSystem: () => void }>(
@@ -17,6 +17,7 @@ beforeAll(() => {
 beforeEach(async () => {
   jest.clearAllMocks();
   runtimePermissions.reset();
+  keystore.reset();
   fileSystem.__resetMockFileSystem();
   await AsyncStorage.clear();
 });

@@ -14,6 +14,11 @@ function libraryNative(path: string): NativeMock {
   return jest.requireActual<{ default: NativeMock }>(path).default;
 }
 
+/** A stand-in given in jest.android.setup.js, where jest-expo has none that fits. */
+function expoModule<T>(name: string): T {
+  return (globalThis as unknown as { expo: { modules: Record<string, T> } }).expo.modules[name];
+}
+
 export const native = {
   secureStore: () => libraryNative('expo-secure-store/build/ExpoSecureStore'),
   location: () => libraryNative('expo-location/build/ExpoLocation'),
@@ -25,7 +30,9 @@ export const native = {
   notificationPermissions: () => libraryNative('expo-notifications/build/NotificationPermissionsModule.native'),
   notificationChannels: () => libraryNative('expo-notifications/build/NotificationChannelManager.native'),
   notificationScheduler: () => libraryNative('expo-notifications/build/NotificationScheduler.native'),
+  notificationsEmitter: () => libraryNative('expo-notifications/build/NotificationsEmitterModule.native'),
   notificationPresenter: () => libraryNative('expo-notifications/build/NotificationPresenterModule.native'),
+  splash: () => expoModule<NativeMock>('ExpoSplashScreen'),
   mediaLibrary: () =>
     (globalThis as unknown as { expo: { modules: { ExpoMediaLibraryNext: MediaLibraryStandIn } } }).expo.modules
       .ExpoMediaLibraryNext,
@@ -53,6 +60,8 @@ const ANDROID = 'android.permission.';
  * state; a request answers at once when the permission is granted or refused
  * for good, otherwise the user's answer (set by `answer`) decides and is kept.
  * The rationale is due once the user has refused before, as Android reports it.
+ * Background location is refused without a dialog while no foreground location
+ * is granted, as Android 11 and later do.
  */
 class RuntimePermissions {
   private state = new Map<string, GrantState>();
@@ -73,11 +82,16 @@ class RuntimePermissions {
       this.requested.push(name.replace(ANDROID, ''));
       const now = this.state.get(name) ?? 'denied';
       if (now !== 'denied') return now;
+      if (name === `${ANDROID}ACCESS_BACKGROUND_LOCATION` && !this.foregroundLocationGranted()) return 'denied';
       const answer = this.answers.get(name) ?? 'denied';
       this.state.set(name, answer);
       if (answer !== 'granted') this.refusedBefore.add(name);
       return answer;
     });
+  }
+
+  private foregroundLocationGranted(): boolean {
+    return ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'].some((p) => this.state.get(ANDROID + p) === 'granted');
   }
 
   /** The permission's state before the test asks. */
@@ -93,6 +107,21 @@ class RuntimePermissions {
 }
 
 export const runtimePermissions = new RuntimePermissions();
+
+/** The Keystore-backed store, as a map the test can read. */
+class Keystore {
+  readonly entries = new Map<string, string>();
+
+  reset(): void {
+    this.entries.clear();
+    const mock = native.secureStore();
+    mock.setValueWithKeyAsync.mockImplementation(async (value: string, key: string) => void this.entries.set(key, value));
+    mock.getValueWithKeyAsync.mockImplementation(async (key: string) => this.entries.get(key) ?? null);
+    mock.deleteValueWithKeyAsync.mockImplementation(async (key: string) => void this.entries.delete(key));
+  }
+}
+
+export const keystore = new Keystore();
 
 /** The phone's Android version, as Platform.Version reports it. */
 export function setApiLevel(level: number): void {

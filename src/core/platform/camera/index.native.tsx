@@ -1,12 +1,15 @@
 import { CameraView } from 'expo-camera';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { permissions } from '../permissions';
 import type { CameraHandle, CameraService, CameraViewProps } from './types';
 
 const DOWNLOADS = 'Download';
+
+export const CAMERA_NOT_GRANTED = 'The camera permission is not granted';
 
 function Preview({ facing, onReady, handleRef, onError, testID }: CameraViewProps) {
   const cameraRef = useRef<CameraView>(null);
@@ -16,6 +19,25 @@ function Preview({ facing, onReady, handleRef, onError, testID }: CameraViewProp
     callbacks.current = { onReady, handleRef, onError };
   }, [onReady, handleRef, onError]);
   useEffect(() => () => callbacks.current.handleRef(null), []);
+
+  // The camera opens only once the system says CAMERA is granted, whoever mounted the preview.
+  const [granted, setGranted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    permissions.check('CAMERA').then(
+      (allowed) => {
+        if (!live) return;
+        if (allowed) setGranted(true);
+        else callbacks.current.onError?.(CAMERA_NOT_GRANTED);
+      },
+      (error: unknown) => {
+        if (live) callbacks.current.onError?.(error instanceof Error ? error.message : String(error));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const onCameraReady = () => {
     const handle: CameraHandle = {
@@ -30,6 +52,7 @@ function Preview({ facing, onReady, handleRef, onError, testID }: CameraViewProp
     callbacks.current.onReady();
   };
 
+  if (!granted) return null;
   return (
     <CameraView
       ref={cameraRef}
@@ -48,12 +71,28 @@ function safeName(name: string): string {
   return base.replace(/^\.+/, '') || `file-${Date.now()}`;
 }
 
-/** Best effort: also show the copy in the gallery's Download album, asking for the grant first. */
+/**
+ * The media library's grant for pictures: READ_MEDIA_IMAGES from Android 13,
+ * the storage pair before. A write-only grant asks for nothing on Android 13
+ * and later, but finding the gallery's Download album reads the library, which
+ * needs the pictures grant; only pictures are asked for, never audio or video.
+ */
+async function mediaLibraryGranted(): Promise<boolean> {
+  try {
+    let permission = await MediaLibrary.getPermissionsAsync(false, ['photo']);
+    if (!permission.granted && permission.canAskAgain) {
+      permission = await MediaLibrary.requestPermissionsAsync(false, ['photo']);
+    }
+    return permission.granted;
+  } catch (error) {
+    console.warn('could not ask for the media library grant', error);
+    return false;
+  }
+}
+
+/** Best effort: also show the copy in the gallery's Download album. */
 async function addToMediaLibrary(fileUri: string): Promise<void> {
   try {
-    let permission = await MediaLibrary.getPermissionsAsync(true);
-    if (!permission.granted && permission.canAskAgain) permission = await MediaLibrary.requestPermissionsAsync(true);
-    if (!permission.granted) return;
     const album = await MediaLibrary.Album.get(DOWNLOADS);
     const asset = await MediaLibrary.Asset.create(fileUri, album ?? undefined);
     if (!album) await MediaLibrary.Album.create(DOWNLOADS, [asset]);
@@ -63,11 +102,13 @@ async function addToMediaLibrary(fileUri: string): Promise<void> {
 }
 
 async function copyToDownloads(uri: string, name: string): Promise<string> {
+  // Asked before the copy, so that the dialog comes while the user still looks at the camera.
+  const granted = await mediaLibraryGranted();
   const folder = new Directory(Paths.document, DOWNLOADS);
   if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   const target = new File(folder, safeName(name));
   await new File(uri).copy(target, { overwrite: true });
-  await addToMediaLibrary(target.uri);
+  if (granted) await addToMediaLibrary(target.uri);
   return target.uri.replace(/^file:\/\//, '');
 }
 

@@ -10,7 +10,14 @@ export const datePicker: DatePickerService = {
         mode: 'date',
         minimumDate,
         maximumDate,
-        onChange: (event, day) => resolve(event.type === 'set' && day ? day : null),
+        onValueChange: (_event, day) => resolve(day ?? null),
+        onDismiss: () => resolve(null),
+        // A dialog that could not be shown (no activity in front) would otherwise
+        // leave the caller waiting for good: it counts as no day chosen.
+        onError: (error) => {
+          console.warn('the date picker could not be shown', error);
+          resolve(null);
+        },
       });
     });
   },

@@ -4,6 +4,27 @@ import type { NotificationsService } from './types';
 
 let handlersSet = false;
 
+/** Channels known to exist in this process. */
+const channels = new Set<string>();
+
+async function createChannel(id: string, name: string): Promise<void> {
+  await Notifications.setNotificationChannelAsync(id, { name, importance: Notifications.AndroidImportance.DEFAULT });
+  channels.add(id);
+}
+
+/**
+ * A notification posted onto a channel that does not exist goes to the
+ * library's fallback channel, a stray entry in the phone's notification
+ * settings; so the first post of a process makes sure its channel is there (a
+ * headless run does not create it, and the app may not have run since the
+ * channel was removed).
+ */
+async function ensureChannel(id: string): Promise<void> {
+  if (channels.has(id)) return;
+  if (await Notifications.getNotificationChannelAsync(id)) channels.add(id);
+  else await createChannel(id, id);
+}
+
 export const notifications: NotificationsService = {
   async setup() {
     if (!handlersSet) {
@@ -30,12 +51,11 @@ export const notifications: NotificationsService = {
     });
     console.log('notification permission', permission.status);
   },
-  async createChannel(id, name) {
-    await Notifications.setNotificationChannelAsync(id, { name, importance: Notifications.AndroidImportance.DEFAULT });
-  },
+  createChannel,
   // expo-notifications offers no chronometer, only-alert-once, allow-while-idle
   // or repeat time; the notification shows without them.
   async post(notification) {
+    await ensureChannel(notification.channelId);
     await Notifications.scheduleNotificationAsync({
       // The same identifier replaces the notification already shown.
       identifier: String(notification.id),

@@ -15,11 +15,22 @@ function fileOf(uri: string, fileName: string): string {
   return file.uri;
 }
 
+/**
+ * Android's chooser takes one text beside a file: its heading. The sharing
+ * library sends the file alone and React Native's Share drops a file address on
+ * Android, so the heading carries the message after the title; a message left
+ * out would never reach the user.
+ */
+function chooserHeading(title?: string, message?: string): string | undefined {
+  if (title && message) return `${title}: ${message}`;
+  return message || title || undefined;
+}
+
 export const share: ShareService = {
   async shareText(text, options) {
     await Share.share({ message: text, title: options?.title });
   },
-  async shareFile(uri, { mimeType, fileName, title }) {
-    await Sharing.shareAsync(fileOf(uri, fileName), { mimeType, dialogTitle: title });
+  async shareFile(uri, { mimeType, fileName, title, message }) {
+    await Sharing.shareAsync(fileOf(uri, fileName), { mimeType, dialogTitle: chooserHeading(title, message) });
   },
 };
