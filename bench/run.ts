@@ -105,7 +105,7 @@ function screenModulesInEagerScripts(exportDir: string): string[] {
 declare global {
   interface Window {
     __kfMarks: Record<string, number>;
-    __kfWatch: (name: string, selector: string) => void;
+    __kfWatch: (name: string, selector: string, withText?: boolean) => void;
   }
 }
 
@@ -119,11 +119,13 @@ const TIMING_PROBE = `
     if (rect.width === 0 || rect.height === 0 || rect.right <= 0 || rect.left >= window.innerWidth) return false;
     return el.checkVisibility ? el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) : true;
   };
-  window.__kfWatch = (name, selector) => {
+  // withText: the element counts only once it holds some text (a card filled by a reply).
+  window.__kfWatch = (name, selector, withText) => {
     delete window.__kfMarks[name];
     const look = () => {
       if (name in window.__kfMarks) return true;
-      if (![...document.querySelectorAll(selector)].some(shown)) return false;
+      const drawn = (el) => shown(el) && (!withText || el.textContent.trim() !== '');
+      if (![...document.querySelectorAll(selector)].some(drawn)) return false;
       // Noted in the frame that draws it, and handed out through the console,
       // which the bench hears without running any script of its own in the page.
       requestAnimationFrame(() => {
@@ -205,8 +207,8 @@ function markListener(page: Page) {
   };
 }
 
-async function watch(page: Page, name: string, selector: string): Promise<void> {
-  await page.evaluate(([n, s]) => window.__kfWatch(n, s), [name, selector] as const);
+async function watch(page: Page, name: string, selector: string, withText = false): Promise<void> {
+  await page.evaluate(([n, s, t]) => window.__kfWatch(n, s, t), [name, selector, withText] as const);
 }
 
 /**
@@ -249,6 +251,81 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// ---------------------------------------------------------------------------
+// The first sign-in
+
+/** How long the sign-in form is left before LOGIN is pressed: the user's typing of a mobile number and a password. */
+const SIGN_IN_IDLE_MS = Number(process.env.KF_BENCH_SIGNIN_IDLE_MS ?? 2_000);
+/** The dashboard is drawn once its day buttons are (a fresh day: "CHECK IN"; a day already begun: "CHECK OUT"). */
+const DASHBOARD_DRAWN = '[data-testid="dashboard-check-in"], [data-testid="dashboard-check-out"]';
+
+/** When a file was fetched in a first sign-in. */
+type FetchPhase = 'first draw' | 'form idle' | 'after LOGIN';
+type Fetched = { path: string; phase: FetchPhase };
+type SignInTimes = { toDashboard: number[]; toStockists: number[]; fetched: Fetched[] };
+
+// The page's own resource list; scripts and fonts are what the bench counts.
+const FETCHED_FILES = /\.(js|ttf|otf|woff2?)$/;
+
+/**
+ * A first sign-in on a cold page: the form is drawn, filled and left as long as a
+ * user takes to type, then LOGIN; timed from the press to the dashboard's first
+ * draw and to its stockist card holding the reply.
+ */
+async function firstSignInTimes(browser: Browser, appUrl: string): Promise<SignInTimes> {
+  const user = demoUser('retail');
+  const times: SignInTimes = { toDashboard: [], toStockists: [], fetched: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, marks } = await throttledPage(browser);
+    try {
+      const formDrawn = marks.next('first');
+      await page.goto(`${appUrl}/?kf-watch=${encodeURIComponent('[data-testid="login-submit"]')}`, { waitUntil: 'commit' });
+      const form = await formDrawn;
+      await page.getByTestId('login-mobile').fill(user.mobile);
+      await page.getByTestId('login-password').fill(user.password);
+      const now = await page.evaluate(() => performance.now());
+      await sleep(Math.max(0, form.at + SIGN_IN_IDLE_MS - now));
+      marks.clear();
+      await watch(page, 'dashboard', DASHBOARD_DRAWN);
+      await watch(page, 'stockists', '[data-testid="dashboard-asm"]', true);
+      const pressed = marks.next('click:login-submit');
+      const drawn = marks.next('dashboard');
+      const card = marks.next('stockists');
+      await page.getByTestId('login-submit').click();
+      const [pressAt, drawnAt, cardAt] = (await Promise.all([pressed, drawn, card])).map((m) => m.at);
+      times.toDashboard.push(drawnAt - pressAt);
+      times.toStockists.push(cardAt - pressAt);
+      if (run === 0) {
+        const entries = await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime })),
+        );
+        times.fetched = entries.flatMap(({ url, start }) => {
+          const pathname = decodeURIComponent(new URL(url).pathname);
+          if (!FETCHED_FILES.test(pathname)) return [];
+          const phase: FetchPhase = start < form.at ? 'first draw' : start < pressAt ? 'form idle' : 'after LOGIN';
+          return [{ path: pathname, phase }];
+        });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/** The fetched files with their sizes as stored in the export, in the order they were fetched. */
+function fetchedSizes(exportDir: string, fetched: Fetched[]) {
+  const seen = new Set<string>();
+  return fetched.flatMap(({ path: url, phase }) => {
+    if (seen.has(url)) return [];
+    seen.add(url);
+    const file = path.join(exportDir, ...url.split('/').filter(Boolean));
+    if (!fs.existsSync(file)) return [];
+    const bytes = fs.readFileSync(file);
+    return [{ url, phase, kind: url.endsWith('.js') ? 'script' : 'font', raw: bytes.length, gzip: gzipped(bytes) }];
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -379,6 +456,11 @@ async function main(): Promise<void> {
     const fetchedBy = (marks: Mark[]) => [...new Set(marks[0].scripts.map((url) => url.replace(/^\//, '')))];
     const app = sizesOf(APP_DIR, fetchedBy(appMarks));
     const hello = sizesOf(HELLO_DIR, fetchedBy(helloMarks));
+    const signIn: SignInTimes = FIRST_ONLY
+      ? { toDashboard: [], toStockists: [], fetched: [] }
+      : (console.log(`bench: ${RUNS} first sign-ins, LOGIN pressed ${SIGN_IN_IDLE_MS} ms after the form is drawn …`),
+        await firstSignInTimes(browser, backend.url));
+    const signInFiles = fetchedSizes(APP_DIR, signIn.fetched);
     const day: DayTimes = FIRST_ONLY
       ? { submitToAlert: [], okToDashboard: [], submitToDashboard: [], returnToButtons: [] }
       : (console.log(`bench: the attendance day, ${RUNS} check-ins and ${RUNS} returns …`), await dayTimes(browser, backend));
@@ -390,6 +472,8 @@ async function main(): Promise<void> {
       firstScreenRuns: FIRST_RUNS,
       sizes: { app, hello },
       loginFormVisibleMs: { app: appLoads, hello: helloLoads },
+      firstSignIn: { idleMs: SIGN_IN_IDLE_MS, loginToDashboardMs: signIn.toDashboard, loginToStockistsMs: signIn.toStockists },
+      firstSignInFiles: signInFiles,
       checkIn: day,
     };
     fs.writeFileSync(path.join(OUT, 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`);
@@ -423,18 +507,50 @@ async function main(): Promise<void> {
         ms(median(helloLoads)),
         ratio(median(appLoads), median(helloLoads)),
       ],
+      [
+        'LOGIN → dashboard drawn (first sign-in)',
+        ms(median(signIn.toDashboard)),
+        '',
+        ratio(median(signIn.toDashboard), median(helloLoads)),
+      ],
+      [
+        'LOGIN → dashboard with its stockist card',
+        ms(median(signIn.toStockists)),
+        '',
+        ratio(median(signIn.toStockists), median(helloLoads)),
+      ],
       ['check-in: SUBMIT → "Checked In Status" alert', ms(median(day.submitToAlert)), '', ''],
       ['check-in: alert "Ok" → checked-in dashboard', ms(median(day.okToDashboard)), '', ''],
       ['check-in: SUBMIT → "CHECK OUT" drawn (Ok pressed by the bench)', ms(median(day.submitToDashboard)), '', ''],
       ['dashboard return: header "Home" → buttons drawn', ms(median(day.returnToButtons)), '', ''],
+    ];
+    const total = (kind?: string, phase?: FetchPhase) =>
+      signInFiles
+        .filter((f) => (!kind || f.kind === kind) && (!phase || f.phase === phase))
+        .reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
+    const totalRow = (label: string, t: { raw: number; gzip: number }) => [label, '', kb(t.raw), kb(t.gzip)];
+    const fetchRows = [
+      ['fetched by a first sign-in (cold page to the stockist card)', 'when', 'raw', 'gzip -9'],
+      ...signInFiles.map((f) => [f.url.replace(/^.*\//, ''), f.phase, kb(f.raw), kb(f.gzip)]),
+      totalRow('scripts', total('script')),
+      totalRow('fonts', total('font')),
+      totalRow('all', total()),
+      ...(['first draw', 'form idle', 'after LOGIN'] as const).map((phase) =>
+        totalRow(`  of them, ${phase}`, total(undefined, phase)),
+      ),
     ];
     const text = [
       table(sizeRows),
       `no eager script holds a module under src/screens/; the app's first draw fetched ${app.firstLoadFiles.join(', ')}`,
       '',
       table(timeRows),
+      "(ratios: to the hello page's first draw in this run)",
       '',
+      ...(signInFiles.length > 0 ? [table(fetchRows), ''] : []),
       `each sample (ms): app login ${appLoads.map(Math.round).join(', ')}; hello ${helloLoads.map(Math.round).join(', ')}`,
+      `                  LOGIN → dashboard ${signIn.toDashboard.map(Math.round).join(', ')}; LOGIN → stockist card ${signIn.toStockists
+        .map(Math.round)
+        .join(', ')}`,
       `                  SUBMIT → CHECK OUT ${day.submitToDashboard.map(Math.round).join(', ')}; return ${day.returnToButtons
         .map(Math.round)
         .join(', ')}`,
