@@ -1,10 +1,10 @@
 /* global jest */
 // The phone's bindings (index.native.ts) run here against the device libraries'
 // own JavaScript. The libraries' native halves are what the Jest mocks replace:
-// jest-expo stands in for every Expo module and AsyncStorage ships a mock of its
+// jest-expo stands in for the Expo modules and AsyncStorage ships a mock of its
 // own. React Native has no Jest stand-in for the Android-only modules the
-// bindings use, so those few are given here at the native boundary, where a
-// phone's Java side would answer; React Native's JavaScript above them (the
+// bindings use, and jest-expo's follow iOS in a few places, so those are given
+// here at the native boundary, where a phone's Java side would answer; React Native's JavaScript above them (the
 // rationale dialog of PermissionsAndroid, BackHandler, Share) runs as shipped.
 const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
 

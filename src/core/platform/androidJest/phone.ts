@@ -33,9 +33,7 @@ export const native = {
   notificationsEmitter: () => libraryNative('expo-notifications/build/NotificationsEmitterModule.native'),
   notificationPresenter: () => libraryNative('expo-notifications/build/NotificationPresenterModule.native'),
   splash: () => expoModule<NativeMock>('ExpoSplashScreen'),
-  mediaLibrary: () =>
-    (globalThis as unknown as { expo: { modules: { ExpoMediaLibraryNext: MediaLibraryStandIn } } }).expo.modules
-      .ExpoMediaLibraryNext,
+  mediaLibrary: () => expoModule<MediaLibraryStandIn>('ExpoMediaLibraryNext'),
   /** React Native's own Android modules, stood in for at the native boundary. */
   permissionsAndroid: () => NativeModules.PermissionsAndroid as NativeMock,
   dialogManager: () => NativeModules.DialogManagerAndroid as NativeMock,
