@@ -12,10 +12,6 @@ export const CONSOLE_ERRORS_PENDING: readonly string[] = [
   'src/screens/attendance/CheckinScreen/CheckinScreen.test.tsx',
   'src/screens/attendance/CheckoutScreen/CheckoutScreen.test.tsx',
   'src/screens/attendance/replyFaults.test.tsx',
-  'src/screens/dwa/DailyAnalysis/DailyAnalysis.test.tsx',
-  'src/screens/dwa/MyDWA/MyDWA.test.tsx',
-  'src/screens/dwa/MyDWADetails/MyDWADetails.test.tsx',
-  'src/screens/dwa/replyFaults.test.tsx',
   'src/screens/gifts/GiftplaceOrder/GiftplaceOrder.test.tsx',
   'src/screens/gifts/Gifts/Gifts.test.tsx',
   'src/screens/gifts/Showgifts/Showgifts.test.tsx',
@@ -31,5 +27,4 @@ export const CONSOLE_ERRORS_PENDING: readonly string[] = [
   'src/screens/self_service/ExpenseDetailContainer/ExpenseDetailContainer.test.tsx',
   'src/screens/self_service/LeaveForm/LeaveForm.test.tsx',
   'src/screens/self_service/replyFaults.test.tsx',
-  'src/screens/supervision/SalesmansDetail/SalesmansDetail.test.tsx',
 ];

@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AlertHost } from '../src/core/ui/alert';
@@ -13,6 +14,16 @@ import { QueryProvider } from '../src/data/query/QueryProvider';
 import '../src/app/navigation/DrawerNavScreen';
 import '../src/screens/attendance/DashboardScreen';
 import '../src/screens/login/LoginScreen';
+
+// The query library hands its results to the screens on a timer of its own; in
+// tests each hand-over is an update inside act(), even one that lands after the
+// test's last wait.
+notifyManager.setNotifyFunction((notify) => act(notify));
+
+// Animations (a label's spring, a picture's shimmer) step on animation frames that
+// outlive the test's waits; each step is an update like any other, inside act().
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (step) => nextFrame((time) => act(() => step(time)));
 
 /** Renders a piece of UI inside the holders every screen expects. */
 export function renderWithProviders(ui: ReactElement, { user = {} }: { user?: UserRecord } = {}) {

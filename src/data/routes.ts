@@ -1,7 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CheckInRecord } from '../core/store/records';
+import type { DwaDetailsParams } from './dwa/records';
 import type { CartLine, OrderRecord, ProductRecord } from './orders/records';
+import type { MemberDay, SalesmanRow } from './supervision/salesmanRow';
 
 /** A record handed between screens whose exact shape belongs to the receiving screen. */
 type Passed = Record<string, unknown>;
@@ -31,12 +33,12 @@ export type InnerStackParamList = {
   OrderHistoryDetail: { item: OrderRecord };
   DailyAnalysis: undefined;
   MyDWA: undefined;
-  MyDWADetails: { item: Passed; totalpob: unknown; asmName: unknown; stockist: Passed[] };
+  MyDWADetails: DwaDetailsParams;
   NewProducts: undefined;
   AttendanceReport: undefined;
-  SalesmansDetail: { data: Passed };
-  OrderProducts: { id: number; salesman_id: number };
-  Analysis: { id: number; salesman_id: number };
+  SalesmansDetail: { data: SalesmanRow };
+  OrderProducts: MemberDay;
+  Analysis: MemberDay;
   UserTargets: undefined;
   Giftmain: undefined;
   CreategiftOrder: undefined;

@@ -45,3 +45,30 @@ export async function removeDailyAnalysisDraft(): Promise<void> {
     log.warn('Removing the daily analysis draft failed', describeError(error));
   }
 }
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+}
+
+/**
+ * A stored draft as header values. Fields it does not carry (or carries in a
+ * form the screen cannot use) are left out, so they keep their opening values;
+ * a date that does not read back as a date would break the picker and the send.
+ */
+export function draftFromStore(stored: Partial<StoredDailyAnalysisDraft>): Partial<DailyAnalysisDraft> {
+  const draft: Partial<DailyAnalysisDraft> = {};
+  const salesOfficer = text(stored.sales_officer);
+  const hq = text(stored.hq);
+  const agenda = text(stored.agenda);
+  if (salesOfficer !== undefined) draft.sales_officer = salesOfficer;
+  if (hq !== undefined) draft.hq = hq;
+  if (agenda !== undefined) draft.agenda = agenda;
+  if (typeof stored.date === 'string') {
+    const date = new Date(stored.date);
+    if (!Number.isNaN(date.getTime())) draft.date = date;
+  }
+  if (Array.isArray(stored.visitations)) {
+    draft.visitations = stored.visitations.filter((v): v is VisitEntry => typeof v === 'object' && v !== null);
+  }
+  return draft;
+}

@@ -1,4 +1,5 @@
-import { draftFromStore, initialHeader, INITIAL_VISIT, validateForm, type VisitForm } from './analysisForm';
+import { draftFromStore } from '../../core/store';
+import { initialHeader, INITIAL_VISIT, validateForm, type VisitForm } from './analysisForm';
 
 const visit: VisitForm = { ...INITIAL_VISIT, chemist_name: 'Sai Medical', address: 'FC Road', pob_value: '100' };
 const header = { ...initialHeader({ name: 'Asha', city: 'Pune' }), agenda: 'Kothrud' };

@@ -1,4 +1,4 @@
-import type { DailyAnalysisDraft, StoredDailyAnalysisDraft, VisitEntry } from '../../core/store';
+import type { DailyAnalysisDraft, VisitEntry } from '../../core/store';
 
 export type VisitForm = Omit<VisitEntry, 'id'>;
 
@@ -50,33 +50,6 @@ export function visitReducer(state: VisitForm, action: VisitAction): VisitForm {
     case 'FIELD_FLUSH':
       return INITIAL_VISIT;
   }
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-}
-
-/**
- * A stored draft as header values. Fields it does not carry (or carries in a
- * form the screen cannot use) are left out, so they keep their opening values;
- * a date that does not read back as a date would break the picker and the send.
- */
-export function draftFromStore(stored: Partial<StoredDailyAnalysisDraft>): Partial<DailyAnalysisDraft> {
-  const draft: Partial<DailyAnalysisDraft> = {};
-  const salesOfficer = text(stored.sales_officer);
-  const hq = text(stored.hq);
-  const agenda = text(stored.agenda);
-  if (salesOfficer !== undefined) draft.sales_officer = salesOfficer;
-  if (hq !== undefined) draft.hq = hq;
-  if (agenda !== undefined) draft.agenda = agenda;
-  if (typeof stored.date === 'string') {
-    const date = new Date(stored.date);
-    if (!Number.isNaN(date.getTime())) draft.date = date;
-  }
-  if (Array.isArray(stored.visitations)) {
-    draft.visitations = stored.visitations.filter((v): v is VisitEntry => typeof v === 'object' && v !== null);
-  }
-  return draft;
 }
 
 /** "Add Visit" needs the visit's name, address and POB value and the whole header. */

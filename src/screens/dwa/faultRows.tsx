@@ -4,11 +4,8 @@ import { fakeKv } from '../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
 import DailyAnalysis from './DailyAnalysis';
 import MyDWA, { MY_DWA_NOT_LOADED } from './MyDWA';
-import Analysis, { ANALYSIS_NOT_LOADED } from '../supervision/Analysis';
-import AttendanceReport, { REPORT_NOT_LOADED } from '../supervision/AttendanceReport';
-import OrderProducts, { ORDERS_NOT_LOADED } from '../supervision/OrderProducts';
 import { answerAlert } from '../../../test/alerts';
-import { managerUser, openCheckIn, retailUser } from '../../../test/fixtures';
+import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { EndpointTable } from '../../../test/server';
 import { renderInStack } from '../../../test/stack';
 import type { FaultRow } from '../../../test/faults/types';
@@ -31,7 +28,6 @@ const DRAFT = JSON.stringify({
     },
   ],
 });
-const MEMBER_DAY = { id: 41, salesman_id: 4 };
 
 export const dwaFaultRows: FaultRow[] = [
   {
@@ -64,36 +60,5 @@ export const dwaFaultRows: FaultRow[] = [
     },
     busy: ['my-dwa-busy'],
     outcomes: { fail: { text: 'No data found' }, failure: { text: MY_DWA_NOT_LOADED } },
-  },
-  {
-    call: 'attendance report',
-    method: 'get',
-    url: EndpointTable.attendance_report,
-    start: async () => {
-      renderInStack('AttendanceReport', AttendanceReport, { user: managerUser });
-    },
-    busy: ['attendance-busy'],
-    outcomes: { fail: { text: 'No data available ' }, failure: { text: REPORT_NOT_LOADED } },
-  },
-  {
-    call: 'member analysis',
-    method: 'get',
-    url: EndpointTable.daily_working_analysis,
-    start: async () => {
-      renderInStack('Analysis', Analysis, { params: MEMBER_DAY, user: managerUser });
-    },
-    busy: ['analysis-busy'],
-    // A refusal leaves the empty record: the labels without values.
-    outcomes: { fail: { text: 'Sales Oficer: ' }, failure: { text: ANALYSIS_NOT_LOADED } },
-  },
-  {
-    call: 'member order products',
-    method: 'get',
-    url: EndpointTable.order_product,
-    start: async () => {
-      renderInStack('OrderProducts', OrderProducts, { params: MEMBER_DAY, user: managerUser });
-    },
-    busy: ['order-products-busy'],
-    outcomes: { fail: { text: 'Orders not found' }, failure: { text: ORDERS_NOT_LOADED } },
   },
 ];

@@ -1,4 +1,5 @@
-import { getFormatDate, queryDay, searchRows } from './attendanceRules';
+import { queryDay } from '../../data/supervision/attendanceReport';
+import { getFormatDate, searchRows } from './attendanceRules';
 
 describe('days and times of the attendance report', () => {
   it('asks for 5 January without leading zeros', () => {

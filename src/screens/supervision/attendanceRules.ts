@@ -1,8 +1,3 @@
-/** The report's query day: year, month and day without leading zeros (5 March → "YYYY-3-5"). */
-export function queryDay(day: Date): string {
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
-}
-
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
 /** A server date-time read as local time; the "YYYY-MM-DD HH:mm:ss" form first, then whatever Date reads. */

@@ -121,7 +121,7 @@ describe('visits', () => {
     expect(new Set(storedDraft()?.visitations.map((v) => v.id)).size).toBe(3);
 
     await act(async () => fireEvent.press(screen.getByTestId('dwa-visit-remove-2')));
-    expect(totalText()).toBe('Total : ₹ 100.25/-');
+    await waitFor(() => expect(totalText()).toBe('Total : ₹ 100.25/-'));
     expect(storedDraft()?.visitations.map((v) => v.chemist_name)).toEqual(['Sai Medical', 'Vijay Medical']);
     expect(within(screen.getByTestId('dwa-visit-2')).getByText('Vijay Medical')).toBeTruthy();
   });
@@ -237,7 +237,7 @@ describe('the draft’s life', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('dwa-reset')));
     await answerAlert('Alert !', 'OK');
-    expect(screen.queryByText('Sai Medical')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Sai Medical')).toBeNull());
     expect(screen.queryByTestId('dwa-total')).toBeNull();
     expect(fakeKv.has('daily_analysis_data')).toBe(false);
     // The header and the visit form are left alone.

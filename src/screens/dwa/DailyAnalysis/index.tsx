@@ -166,7 +166,7 @@ export default function DailyAnalysis({ navigation }: Props) {
 
       <Button caption="Add Visit" onPress={() => void dwa.addVisit()} color={theme.buttonBgclr} testID="dwa-add-visit" />
 
-      {header.visitations.map((entry, index) => (
+      {dwa.visits.map((entry, index) => (
         <VisitCard
           key={entry.id}
           visit={entry}

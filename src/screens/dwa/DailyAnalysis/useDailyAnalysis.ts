@@ -1,33 +1,16 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
+import { useDailyAnalysisDraft, useDailyAnalysisSubmission, type DailyAnalysisHeader } from '../../../data/dwa/dailyAnalysis';
 import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq, type ApiReply } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
 import { generateId } from '../../../core/format/ids';
 import { describeError, log } from '../../../core/log';
+import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { datePicker } from '../../../core/platform/datepicker';
-import {
-  checkInIdOf,
-  getCheckInRecord,
-  getDailyAnalysisDraft,
-  removeDailyAnalysisDraft,
-  saveDailyAnalysisDraft,
-  useUser,
-  type DailyAnalysisDraft,
-  type VisitEntry,
-} from '../../../core/store';
+import { checkInIdOf, getCheckInRecord, useUser, type VisitEntry } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-import {
-  draftFromStore,
-  initialHeader,
-  INITIAL_VISIT,
-  reducer,
-  validateForm,
-  visitReducer,
-  type VisitForm,
-} from '../analysisForm';
+import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { initialHeader, INITIAL_VISIT, reducer, validateForm, visitReducer, type VisitForm } from '../analysisForm';
 import { calculateTotal, isPobNumber } from '../pobValues';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'DailyAnalysis'>;
@@ -48,16 +31,7 @@ const cancelOk = [
   { text: 'OK', onPress: () => 'ok' },
 ];
 
-async function storeDraft(draft: DailyAnalysisDraft): Promise<void> {
-  try {
-    await saveDailyAnalysisDraft(draft);
-  } catch (error) {
-    // The visits are still on screen and go out with the final submission.
-    log.warn('Storing the daily analysis draft failed', describeError(error));
-  }
-}
-
-/** Runs one action at a time: a second tap before the first one's alert is up must not add a visit or send the day twice. */
+/** Runs one action at a time: a second tap before the first one's alert is up must not add a visit or ask twice. */
 async function exclusive(running: { current: boolean }, action: () => Promise<void>): Promise<void> {
   if (running.current) return;
   running.current = true;
@@ -68,18 +42,39 @@ async function exclusive(running: { current: boolean }, action: () => Promise<vo
   }
 }
 
-/** The day's analysis: the header, the visit form, the stored draft and the final submission. */
+/** Shows an alert only while the screen is up; null when it is not (nothing then waits on an answer). */
+function alertOnScreen(onScreen: (show: () => void) => boolean, show: () => Promise<unknown>): Promise<unknown> | null {
+  const alert: { shown: Promise<unknown> | null } = { shown: null };
+  onScreen(() => {
+    alert.shown = show();
+  });
+  return alert.shown;
+}
+
+/**
+ * The day's analysis: the header and the visit form of this screen, the visits
+ * of the draft that every entry screen shares, and the final submission.
+ */
 export function useDailyAnalysis(navigation: Navigation) {
   const { userObj } = useUser();
-  const [header, dispatch] = useReducer(reducer, userObj.user, (user) => initialHeader(user));
+  const [headerState, dispatch] = useReducer(reducer, userObj.user, (user) => initialHeader(user));
   const [visit, dispatchVisit] = useReducer(visitReducer, INITIAL_VISIT);
-  const [busy, setBusy] = useState(false);
+  const draft = useDailyAnalysisDraft();
+  const submission = useDailyAnalysisSubmission();
+  const onScreen = useOnScreen();
   const checkInId = useRef<number | null>(null);
   const opened = useRef(false);
   const acting = useRef(false);
 
-  const total = useMemo(() => calculateTotal(header.visitations), [header.visitations]);
+  // The screen's own header fields; the visits are the shared draft's.
+  const header: DailyAnalysisHeader = useMemo(
+    () => ({ sales_officer: headerState.sales_officer, hq: headerState.hq, agenda: headerState.agenda, date: headerState.date }),
+    [headerState.sales_officer, headerState.hq, headerState.agenda, headerState.date],
+  );
+  const visits = draft.visits;
+  const total = useMemo(() => calculateTotal(visits), [visits]);
 
+  const { open } = draft;
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
@@ -96,12 +91,15 @@ export function useDailyAnalysis(navigation: Navigation) {
         const desc = record.check_in_res?.check_in_data?.check_in_desc;
         dispatch({ type: 'FIELD_UPDATE', field: 'agenda', value: typeof desc === 'string' ? desc : '' });
       } else {
-        notCheckedIn = AlertAsync('Alert', NOT_CHECKED_IN, okButton, { cancelable: false });
+        notCheckedIn = alertOnScreen(onScreen, () => AlertAsync('Alert', NOT_CHECKED_IN, okButton, { cancelable: false }));
       }
       // The draft is read either way: it stays stored until it is sent or reset.
       try {
-        const stored = await getDailyAnalysisDraft();
-        if (stored) dispatch({ type: 'BULK_UPDATE', draft: draftFromStore(stored) });
+        const stored = await open();
+        if (stored) {
+          const { visitations: _shared, ...storedHeader } = stored;
+          dispatch({ type: 'BULK_UPDATE', draft: storedHeader });
+        }
       } catch (error) {
         log.warn('Reading the daily analysis draft failed', describeError(error));
       }
@@ -110,7 +108,7 @@ export function useDailyAnalysis(navigation: Navigation) {
         if (navigation.canGoBack()) navigation.goBack();
       }
     })();
-  }, [navigation]);
+  }, [navigation, open, onScreen]);
 
   const setHeaderField = useCallback((field: 'sales_officer' | 'hq' | 'agenda', value: string) => {
     dispatch({ type: 'FIELD_UPDATE', field, value });
@@ -129,11 +127,12 @@ export function useDailyAnalysis(navigation: Navigation) {
     if (chosen) dispatch({ type: 'FIELD_UPDATE', field: 'date', value: chosen });
   }, [header.date]);
 
+  const { addVisit: storeVisit, removeVisit, clear } = draft;
+
   const addVisit = useCallback(
     () =>
       exclusive(acting, async () => {
-        const current = header;
-        if (!validateForm(current, visit)) {
+        if (!validateForm({ ...header, visitations: visits }, visit)) {
           await AlertAsync(FORM_INCOMPLETE, undefined, okButton, { cancelable: true });
           return;
         }
@@ -143,72 +142,51 @@ export function useDailyAnalysis(navigation: Navigation) {
           return;
         }
         const entry: VisitEntry = { ...visit, id: generateId() };
-        const visitations = [...current.visitations, entry];
-        dispatch({ type: 'VISITS_UPDATE', visitations });
-        await storeDraft({ ...current, visitations });
-        await AlertAsync('Success', VISIT_ADDED, okButton, { cancelable: false });
+        await storeVisit(header, entry);
+        const added = alertOnScreen(onScreen, () => AlertAsync('Success', VISIT_ADDED, okButton, { cancelable: false }));
+        if (!added) return;
+        await added;
         dispatchVisit({ type: 'FIELD_FLUSH' });
       }),
-    [header, visit],
+    [header, visits, visit, storeVisit, onScreen],
   );
 
-  const removeItem = useCallback(
-    async (id: number) => {
-      const visitations = header.visitations.filter((entry) => entry.id !== id);
-      dispatch({ type: 'VISITS_UPDATE', visitations });
-      await storeDraft({ ...header, visitations });
-    },
-    [header],
-  );
-
-  const clearForms = useCallback(async () => {
-    await removeDailyAnalysisDraft();
-    dispatch({ type: 'VISITS_UPDATE', visitations: [] });
-  }, []);
+  const removeItem = useCallback((id: number) => removeVisit(header, id), [header, removeVisit]);
 
   const resetDwa = useCallback(async () => {
     const answer = await AlertAsync('Alert !', RESET_TEXT, cancelOk, { cancelable: true, onDismiss: () => 'cancel' });
-    if (answer === 'ok') await clearForms();
-  }, [clearForms]);
+    if (answer === 'ok') await clear();
+  }, [clear]);
 
+  const { submit } = submission;
   const submitFinal = useCallback(
     () =>
       exclusive(acting, async () => {
+        if (submission.inFlight) return;
         const answer = await AlertAsync('Alert !', SUBMIT_NOTE, cancelOk, { cancelable: true, onDismiss: () => 'cancel' });
         if (answer !== 'ok') return;
         // The confirmation is modal: the header cannot change while it is up.
-        const current = header;
-        const body = JSON.stringify({
-          sales_officer: current.sales_officer,
-          hq: current.hq,
-          agenda: current.agenda,
-          date: (current.date ?? new Date()).toISOString(),
-          visitations: current.visitations,
-          check_in_id: checkInId.current,
-          total: calculateTotal(current.visitations),
-        });
-        setBusy(true);
-        const reply = await requestOrToast(() =>
-          handleAPIreq<ApiReply>(EndpointTable.daily_analysis, 'POST', body, false, userObj.token ?? '', navigation),
+        submit(
+          { header, visitations: visits, checkInId: checkInId.current },
+          {
+            onSuccess: (reply) => {
+              const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
+              const title = message ?? (reply.status === 'success' ? SUBMITTED : NOT_ACCEPTED);
+              onScreen(() => void AlertAsync(title, undefined, okButton, { cancelable: true }));
+            },
+            onError: (error) => reportRequestFailure(error),
+          },
         );
-        setBusy(false);
-        if (!reply) return;
-        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-        if (reply.status === 'success') {
-          await clearForms();
-          await AlertAsync(message ?? SUBMITTED, undefined, okButton, { cancelable: true });
-          return;
-        }
-        await AlertAsync(message ?? NOT_ACCEPTED, undefined, okButton, { cancelable: true });
       }),
-    [header, userObj.token, navigation, clearForms],
+    [header, visits, submit, submission.inFlight, onScreen],
   );
 
   return {
     header,
     visit,
+    visits,
     total,
-    busy,
+    busy: submission.inFlight,
     setHeaderField,
     setDate,
     setVisitField,

@@ -47,6 +47,10 @@ async function open() {
 const dates = () => screen.queryAllByText(/^Date : /).map((t) => t.props.children as string);
 
 describe('My DWA', () => {
+  // On the test's clock: the list's own batched redraws then happen only while a test waits.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('shows page 1 without "Load More" when there is no next page', async () => {
     servePages({ 1: () => ok(page([row(1, '2026-12-21')], null)) });
     await open();
@@ -96,6 +100,24 @@ describe('My DWA', () => {
     await act(async () => fireEvent.press(screen.getByTestId('my-dwa-clear')));
     expect(dates()).toHaveLength(3);
     expect(screen.queryByTestId('my-dwa-filter-date')).toBeNull();
+  });
+
+  it('a day with no rows leaves the filter on the day whose rows are on show', async () => {
+    servePages({ 1: () => ok(page([row(1, '2026-12-21'), row(2, '2026-12-20')], null)) });
+    await open();
+    fakeDatePicker.next(new Date(2026, 11, 21));
+    await act(async () => fireEvent.press(screen.getByTestId('my-dwa-select-date')));
+    expect(dates()).toEqual(['Date : 21-Dec-2026']);
+
+    fakeDatePicker.next(new Date(2026, 11, 5));
+    await act(async () => fireEvent.press(screen.getByTestId('my-dwa-select-date')));
+    expect(fakeToast.messages()).toEqual([NO_DATA_FOR_DATE]);
+    expect(screen.getByTestId('my-dwa-filter-date').props.children).toBe('21-Dec-2026');
+    expect(dates()).toEqual(['Date : 21-Dec-2026']);
+    // The picker opens on the day last chosen.
+    fakeDatePicker.next(null);
+    await act(async () => fireEvent.press(screen.getByTestId('my-dwa-select-date')));
+    expect(fakeDatePicker.asked[2].value).toEqual(new Date(2026, 11, 5));
   });
 
   it('hands a row to the details with the ASM, the stockists and the total POB of the reply', async () => {

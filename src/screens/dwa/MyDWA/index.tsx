@@ -5,11 +5,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { dayIn } from '../dwaList';
-import { shown, type DwaRecord } from '../dwaRecord';
+import type { DwaRecord } from '../../../data/dwa/records';
+import { shown } from '../dwaRecord';
 import { useMyDwa } from './useMyDwa';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'MyDWA'>;
@@ -19,20 +21,11 @@ export const MY_DWA_NOT_LOADED = 'Your daily working analyses could not be loade
 /** The submitted analyses, page by page, with a filter by date. */
 export default function MyDWA({ navigation }: Props) {
   const { theme } = useThemes();
-  const dwa = useMyDwa(navigation);
+  const dwa = useMyDwa();
 
   if (dwa.firstLoad) return <Busy color="blue" testID="my-dwa-busy" background={theme.viewContnrBgclr} />;
 
-  if (dwa.unreachable) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.viewContnrBgclr }]}>
-        <Text style={{ color: theme.text03 }}>{MY_DWA_NOT_LOADED}</Text>
-        <Pressable accessibilityRole="button" onPress={dwa.retry} testID="my-dwa-retry" style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (dwa.unreachable) return <RetryMessage fill message={MY_DWA_NOT_LOADED} onRetry={dwa.retry} testID="my-dwa" />;
 
   if (dwa.shownRows.length === 0) {
     return (
@@ -57,10 +50,10 @@ export default function MyDWA({ navigation }: Props) {
           <Icon name="calendar" size={20} color={theme.text03} />
           <Text style={[styles.filterText, { color: theme.text03 }]}>Select Date</Text>
         </Pressable>
-        {dwa.filterOn ? (
+        {dwa.filterDay ? (
           <View style={styles.filterOn}>
             <Text style={[styles.bold, { color: theme.text03 }]} testID="my-dwa-filter-date">
-              {dayjs(dwa.selectedDate).format('DD-MMM-YYYY')}
+              {dayjs(dwa.filterDay).format('DD-MMM-YYYY')}
             </Text>
             <Pressable accessibilityRole="button" onPress={dwa.clear} testID="my-dwa-clear" style={styles.filterButton}>
               <Icon name="close" size={20} color={theme.text03} />
@@ -111,8 +104,6 @@ export default function MyDWA({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  retry: { marginTop: 14, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 4, backgroundColor: '#3f51b5' },
-  retryText: { color: '#fff' },
   filter: { width: widthcomp, alignSelf: 'center', flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   filterOn: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   filterButton: { flexDirection: 'row', alignItems: 'center', padding: 6 },

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../core/ui/Text';
 import { checkInHourMinute, dayIn } from '../dwaList';
-import { shown, visitsOf, type DwaRecord, type StockistRef } from '../dwaRecord';
+import type { DwaRecord, StockistRef, TotalPob } from '../../../data/dwa/records';
+import { shown, visitsOf } from '../dwaRecord';
 import { amountText, roundedPobSum } from '../pobValues';
 
 const COLUMNS = [
@@ -19,7 +20,7 @@ const COLUMNS = [
 
 export const TABLE_WIDTH = COLUMNS.reduce((sum, column) => sum + column.width, 0);
 
-type Props = { item: DwaRecord; totalpob: unknown; asmName: unknown; stockist: readonly StockistRef[] };
+type Props = { item: DwaRecord; totalpob: TotalPob; asmName: string; stockist: readonly StockistRef[] };
 
 function Row({ cells, heading = false, testID }: { cells: string[]; heading?: boolean; testID?: string }) {
   return (

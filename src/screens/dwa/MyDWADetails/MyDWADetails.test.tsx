@@ -31,19 +31,22 @@ const record = (over: object = {}): Record<string, unknown> => ({
   ...over,
 });
 
-function open(
+async function open(
   item: Record<string, unknown> = record(),
   stockist: Record<string, unknown>[] = [
     { id: 1, name: 'Sahyadri' },
     { id: 2, name: 'Deccan' },
   ],
 ) {
-  return renderInStack('MyDWADetails', MyDWADetails, { params: { item, totalpob: 1200.5, asmName: 'Vikram', stockist } });
+  const view = renderInStack('MyDWADetails', MyDWADetails, { params: { item, totalpob: 1200.5, asmName: 'Vikram', stockist } });
+  // The first icon drawn loads the icon font; it is in once the screen has settled.
+  await screen.findByTestId('my-dwa-details');
+  return view;
 }
 
 describe('My DWA details', () => {
   it('shows the record, with N/A for what is empty and the gift lines only for non-zero counts', async () => {
-    open();
+    await open();
     expect(screen.getByText('Date : 21-Dec-2026')).toBeTruthy();
     expect(screen.getByText('Sales Office : Asha Rao')).toBeTruthy();
     const second = within(screen.getByTestId('my-dwa-visit-2'));
@@ -56,7 +59,7 @@ describe('My DWA details', () => {
   it('asks for both storage permissions once, and still shares when they are refused', async () => {
     fakePermissions.set('WRITE_EXTERNAL_STORAGE', 'denied');
     fakePermissions.set('READ_EXTERNAL_STORAGE', 'denied');
-    open();
+    await open();
     await waitFor(() =>
       expect(fakePermissions.requests.map((r) => [r.permission, r.rationale?.title])).toEqual([
         ['WRITE_EXTERNAL_STORAGE', 'Write Storage Permission'],
@@ -71,20 +74,20 @@ describe('My DWA details', () => {
     [{ agenda: 'null' }, 'Agenda : N/A'],
     [{ agenda: null }, 'Agenda : N/A'],
     [{ agenda: '' }, 'Agenda : N/A'],
-  ])('agenda %p reads "Agenda : N/A"', (over, text) => {
-    open(record(over));
+  ])('agenda %p reads "Agenda : N/A"', async (over, text) => {
+    await open(record(over));
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows a total of 0 for a record without visits', () => {
-    open(record({ visits: [] }));
+  it('shows a total of 0 for a record without visits', async () => {
+    await open(record({ visits: [] }));
     expect(screen.getByTestId('my-dwa-total').props.children).toBe('Total Amount : ₹ 0.00');
   });
 
   it('lays out the report, captures it as a full-quality PNG, takes it down and shares the picture', async () => {
     let release: () => void = () => undefined;
     fakeViewCapture.holdUntil(new Promise<void>((resolve) => (release = resolve)));
-    open(record({ agenda: 'null' }));
+    await open(record({ agenda: 'null' }));
     await act(async () => fireEvent.press(screen.getByTestId('my-dwa-share')));
     const report = within(screen.getByTestId('dwa-report'));
     expect(report.getByText('KORVEN')).toBeTruthy();
@@ -112,7 +115,7 @@ describe('My DWA details', () => {
   it('leaves out the stockist line when there are none, and a report without visits totals 0.00', async () => {
     let release: () => void = () => undefined;
     fakeViewCapture.holdUntil(new Promise<void>((resolve) => (release = resolve)));
-    open(record({ visits: [] }), []);
+    await open(record({ visits: [] }), []);
     await act(async () => fireEvent.press(screen.getByTestId('my-dwa-share')));
     expect(screen.queryByText(/^STOKIST/)).toBeNull();
     expect(within(screen.getByTestId('dwa-report-total')).getByText('0.00')).toBeTruthy();
@@ -122,7 +125,7 @@ describe('My DWA details', () => {
 
   it('takes the report down and says so when the capture fails', async () => {
     fakeViewCapture.failNext();
-    open();
+    await open();
     await act(async () => fireEvent.press(screen.getByTestId('my-dwa-share')));
     await waitFor(() => expect(fakeToast.messages()).toEqual([REPORT_NOT_MADE]));
     expect(screen.queryByTestId('dwa-report')).toBeNull();

@@ -8,7 +8,7 @@ import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { agendaOrNA, dayIn, orNA } from '../dwaList';
-import { shown, visitsOf, type DwaRecord, type StockistRef } from '../dwaRecord';
+import { shown, visitsOf } from '../dwaRecord';
 import { amountText, isZeroCount, roundedPobSum } from '../pobValues';
 import { DwaReport } from './DwaReport';
 import { useReportShare } from './useReportShare';
@@ -18,9 +18,7 @@ type Props = NativeStackScreenProps<InnerStackParamList, 'MyDWADetails'>;
 /** One submitted analysis in full, with its report picture for the share sheet. */
 export default function MyDWADetails({ route }: Props) {
   const { theme } = useThemes();
-  const item = useMemo(() => (route.params?.item ?? {}) as DwaRecord, [route.params?.item]);
-  const stockist = (Array.isArray(route.params?.stockist) ? route.params.stockist : []) as StockistRef[];
-  const { totalpob, asmName } = route.params ?? {};
+  const { item, totalpob, asmName, stockist } = route.params;
   const visits = visitsOf(item);
   // Worked out once: the record is the screen's parameter and does not change.
   const totalAmount = useMemo(() => roundedPobSum(visitsOf(item)), [item]);

@@ -22,17 +22,12 @@ export function useReportShare() {
     reportNode.current = node;
   }, []);
   const running = useRef(false);
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
     // The answers change nothing here; the share works as far as the platform allows.
     void Promise.all([
       getPermission('Write Storage', 'WRITE_EXTERNAL_STORAGE'),
       getPermission('Read storage', 'READ_EXTERNAL_STORAGE'),
     ]);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const shareImage = useCallback(async () => {
@@ -42,12 +37,12 @@ export function useReportShare() {
     } catch (error) {
       log.warn('Capturing the report failed', describeError(error));
       running.current = false;
-      if (mounted.current) setReportShown(false);
+      setReportShown(false);
       toast.show(REPORT_NOT_MADE, 'short');
       return;
     }
     running.current = false;
-    if (mounted.current) setReportShown(false);
+    setReportShown(false);
     try {
       await share.shareFile(uri, { mimeType: 'image/png', fileName: REPORT_FILE_NAME, title: 'Share image' });
     } catch (error) {

@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { DwaRecord, DwaVisit } from '../../../data/dwa/records';
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
-import { shown, visitsOf, type DwaRecord, type DwaVisit } from '../../dwa/dwaRecord';
+import { shown, visitsOf } from '../../dwa/dwaRecord';
 import { useAnalysis } from './useAnalysis';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'Analysis'>;
@@ -64,9 +66,9 @@ function VisitCard({ visit, position, color }: { visit: DwaVisit; position: numb
 }
 
 /** A team member's analysis for one check-in, as submitted. */
-export default function Analysis({ route, navigation }: Props) {
+export default function Analysis({ route }: Props) {
   const { theme } = useThemes();
-  const { state, retry } = useAnalysis(navigation, Number(route.params?.id), Number(route.params?.salesman_id));
+  const { state, retry } = useAnalysis(route.params);
   const color = theme.text03;
   const centred = (children: ReactNode) => (
     <View style={[styles.center, { backgroundColor: theme.viewContnrBgclr }]}>{children}</View>
@@ -74,15 +76,7 @@ export default function Analysis({ route, navigation }: Props) {
 
   if (state.kind === 'loading') return <Busy color="red" testID="analysis-busy" background={theme.viewContnrBgclr} />;
   if (state.kind === 'none') return centred(<Text style={{ color }}>Daily working analysis data not available</Text>);
-  if (state.kind === 'unreachable')
-    return centred(
-      <>
-        <Text style={{ color }}>{ANALYSIS_NOT_LOADED}</Text>
-        <Pressable accessibilityRole="button" onPress={retry} testID="analysis-retry" style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </>,
-    );
+  if (state.kind === 'unreachable') return <RetryMessage fill message={ANALYSIS_NOT_LOADED} onRetry={retry} testID="analysis" />;
 
   const { record } = state;
   return (
@@ -115,8 +109,6 @@ export default function Analysis({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 14 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  retry: { marginTop: 14, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 4, backgroundColor: '#3f51b5' },
-  retryText: { color: '#fff' },
   line: { width: widthcomp, fontSize: 17, marginVertical: 3 },
   medium: { fontWeight: '500' },
   card: { width: widthcomp, marginVertical: 6, borderRadius: 6, borderWidth: 1, borderColor: '#ccc', padding: 8 },

@@ -1,15 +1,9 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import type { InnerStackParamList } from '../../../data/routes';
-import type { ApiReply } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
-import { useUser } from '../../../core/store';
-import type { DwaRecord } from '../../dwa/dwaRecord';
-import { requestMemberDay } from '../teamRequest';
-
-type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Analysis'>;
-type AnalysisReply = ApiReply & { daily_analysis?: DwaRecord | null };
+import type { DwaRecord } from '../../../data/dwa/records';
+import { isRefused } from '../../../data/query/errors';
+import { useMemberAnalysis } from '../../../data/supervision/memberAnalysis';
+import type { MemberDay } from '../../../data/supervision/salesmanRow';
 
 /**
  * What the screen shows: the record (empty after a refusal), none when the
@@ -18,39 +12,14 @@ type AnalysisReply = ApiReply & { daily_analysis?: DwaRecord | null };
 export type AnalysisState =
   { kind: 'loading' } | { kind: 'record'; record: DwaRecord } | { kind: 'none' } | { kind: 'unreachable' };
 
-export function useAnalysis(navigation: Navigation, id: number, salesmanId: number) {
-  const { userObj } = useUser();
-  const token = userObj.token ?? '';
-  const [state, setState] = useState<AnalysisState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void requestMemberDay<AnalysisReply>(
-      EndpointTable.daily_working_analysis,
-      { id, salesman_id: salesmanId },
-      token,
-      navigation,
-    ).then((reply) => {
-      if (!live) return;
-      if (!reply) setState({ kind: 'unreachable' });
-      else if (reply.status !== 'success') setState({ kind: 'record', record: {} });
-      else if (reply.daily_analysis === null) setState({ kind: 'none' });
-      else
-        setState({
-          kind: 'record',
-          record: typeof reply.daily_analysis === 'object' && reply.daily_analysis !== null ? reply.daily_analysis : {},
-        });
-    });
-    return () => {
-      live = false;
-    };
-  }, [id, salesmanId, token, navigation, attempt]);
-
-  const retry = useCallback(() => {
-    setState({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
-
+export function useAnalysis(day: MemberDay) {
+  const query = useMemberAnalysis(day);
+  let state: AnalysisState;
+  if (query.isFetching && query.data === undefined) state = { kind: 'loading' };
+  else if (query.isSuccess) state = query.data === null ? { kind: 'none' } : { kind: 'record', record: query.data };
+  else if (query.isError) state = isRefused(query.error) ? { kind: 'record', record: {} } : { kind: 'unreachable' };
+  else state = { kind: 'loading' };
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
   return { state, retry };
 }

@@ -30,7 +30,7 @@ const TEAM = [
   member(3, 'Ravi', 'Nabha', 'Punjab'),
 ];
 
-function serveReport(answer: (day: string) => Response) {
+function serveReport(answer: (day: string) => Response | Promise<Response>) {
   const asked: string[] = [];
   server.use(
     http.get(EndpointTable.attendance_report, ({ request }) => {
@@ -53,7 +53,8 @@ const names = () =>
 
 describe('the attendance report', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+    // The list's own batched redraws happen only while a test waits.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     jest.setSystemTime(new Date(2027, 0, 5, 10, 0, 0));
   });
   afterEach(() => jest.useRealTimers());
@@ -101,6 +102,51 @@ describe('the attendance report', () => {
     await act(async () => fireEvent.press(screen.getByTestId('attendance-date')));
     await waitFor(() => expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]));
     expect(names()).toHaveLength(3);
+    // The cards on show are still those of the day on show.
+    expect(screen.getByTestId('attendance-date')).toHaveTextContent('5-1-2027 ');
+  });
+
+  it('a refused day keeps the day on show with its cards and gives the server’s word; that day can be asked for again', async () => {
+    let refuse = true;
+    const asked = serveReport((day) =>
+      day === '2027-1-4' && refuse
+        ? ok({ status: 'fail', message: 'Report service is under maintenance' })
+        : ok({ status: 'success', salesmanlist: day === '2027-1-4' ? [TEAM[2]] : TEAM }),
+    );
+    await open();
+    fakeDatePicker.next(new Date(2027, 0, 4));
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-date')));
+    await waitFor(() => expect(fakeToast.messages()).toEqual(['Report service is under maintenance']));
+    expect(names()).toHaveLength(3);
+    expect(screen.getByTestId('attendance-date')).toHaveTextContent('5-1-2027 ');
+    expect(screen.queryByText('No data available ')).toBeNull();
+
+    refuse = false;
+    fakeDatePicker.next(new Date(2027, 0, 4));
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-date')));
+    await waitFor(() => expect(names()).toEqual(['Ravi']));
+    expect(screen.getByTestId('attendance-date')).toHaveTextContent('4-1-2027 ');
+    expect(asked).toEqual(['2027-1-5', '2027-1-4', '2027-1-4']);
+  });
+
+  it('a day chosen while another is still on its way shows only the last one chosen', async () => {
+    let releaseFirst: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    serveReport((day) => {
+      if (day === '2027-1-4') return first.then(() => ok({ status: 'success', salesmanlist: [TEAM[0]] }));
+      return ok({ status: 'success', salesmanlist: day === '2027-1-3' ? [TEAM[2]] : TEAM });
+    });
+    await open();
+    fakeDatePicker.next(new Date(2027, 0, 4));
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-date')));
+    await waitFor(() => expect(screen.getByTestId('attendance-day-loading')).toBeTruthy());
+    fakeDatePicker.next(new Date(2027, 0, 3));
+    await act(async () => fireEvent.press(screen.getByTestId('attendance-date')));
+    await waitFor(() => expect(names()).toEqual(['Ravi']));
+    await act(async () => releaseFirst());
+    await waitFor(() => expect(screen.queryByTestId('attendance-day-loading')).toBeNull());
+    expect(names()).toEqual(['Ravi']);
+    expect(screen.getByTestId('attendance-date')).toHaveTextContent('3-1-2027 ');
   });
 
   it('opens a member’s detail with the row', async () => {
@@ -111,10 +157,12 @@ describe('the attendance report', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ data: TEAM[1] });
   });
 
-  it('says "No data available " for a refused first load, and that it could not be loaded for no reply', async () => {
-    serveReport(() => ok({ status: 'fail', message: 'not a manager' }));
+  it('says the server’s word for a refused first load and that it could not be loaded for no reply, never "No data available "', async () => {
+    serveReport(() => ok({ status: 'fail', message: 'Report service is under maintenance' }));
     const view = await open();
-    expect(screen.getByText('No data available ')).toBeTruthy();
+    expect(screen.getByText('Report service is under maintenance')).toBeTruthy();
+    expect(screen.getByTestId('attendance-retry')).toBeTruthy();
+    expect(screen.queryByText('No data available ')).toBeNull();
     view.unmount();
 
     let down = true;

@@ -1,20 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
+import type { SalesmanRow } from '../../../data/supervision/salesmanRow';
 import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Text } from '../../../core/ui/Text';
 import { TextInput } from '../../../core/ui/TextInput';
 import { useThemes } from '../../../core/ui/theme';
 import { getFormatDate } from '../attendanceRules';
-import { isEmptyText, shownValue, type SalesmanRow } from '../salesmanRow';
+import { isEmptyText, shownValue } from '../rowText';
 import { useAttendanceReport } from './useAttendanceReport';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AttendanceReport'>;
 
-export const REPORT_NOT_LOADED = 'The attendance report could not be loaded.';
+export { REPORT_NOT_LOADED } from './useAttendanceReport';
 
 function Cell({ caption, value, color, flex = 1 }: { caption: string; value: string; color: string; flex?: number }) {
   return (
@@ -28,7 +30,7 @@ function Cell({ caption, value, color, flex = 1 }: { caption: string; value: str
 /** A region manager's daily attendance of the team, searchable by name, city or state. */
 export default function AttendanceReport({ navigation }: Props) {
   const { theme } = useThemes();
-  const report = useAttendanceReport(navigation);
+  const report = useAttendanceReport();
   const color = theme.text03;
 
   if (report.busy) return <Busy color="red" testID="attendance-busy" background={theme.viewContnrBgclr} />;
@@ -80,13 +82,13 @@ export default function AttendanceReport({ navigation }: Props) {
         >
           <Text style={styles.dateText}>{getFormatDate(report.day, false)}</Text>
         </Pressable>
+        {report.dayLoading ? (
+          <ActivityIndicator size="small" color="#7986cb" style={styles.dayLoading} testID="attendance-day-loading" />
+        ) : null}
       </View>
-      {report.unreachable ? (
+      {report.failure !== null ? (
         <View style={styles.center}>
-          <Text style={{ color }}>{REPORT_NOT_LOADED}</Text>
-          <Pressable accessibilityRole="button" onPress={report.retry} testID="attendance-retry" style={styles.retry}>
-            <Text style={styles.dateText}>Retry</Text>
-          </Pressable>
+          <RetryMessage message={report.failure} onRetry={report.retry} testID="attendance" />
         </View>
       ) : report.shownRows.length === 0 ? (
         <View style={styles.center}>
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
   },
   dateText: { color: '#fff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  retry: { marginTop: 14, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 4, backgroundColor: '#7986cb' },
+  dayLoading: { marginLeft: 6 },
   list: { alignItems: 'center', paddingBottom: 30 },
   card: {
     width: widthcomp,

@@ -1,14 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { OrderProductLine } from '../../../data/orders/records';
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { isZeroCount } from '../../dwa/pobValues';
-import { shownValue } from '../salesmanRow';
-import { useOrderProducts, type OrderProductLine } from './useOrderProducts';
+import { shownValue } from '../rowText';
+import { useOrderProducts } from './useOrderProducts';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'OrderProducts'>;
 
@@ -67,23 +69,14 @@ function PageButton({
 }
 
 /** A team member's orders of one check-in, one order at a time. */
-export default function OrderProducts({ route, navigation }: Props) {
+export default function OrderProducts({ route }: Props) {
   const { theme } = useThemes();
-  const view = useOrderProducts(navigation, Number(route.params?.id), Number(route.params?.salesman_id));
+  const view = useOrderProducts(route.params);
   const color = theme.text03;
   const background = { backgroundColor: theme.viewContnrBgclr };
 
   if (view.busy) return <Busy color="red" testID="order-products-busy" background={theme.viewContnrBgclr} />;
-  if (view.unreachable) {
-    return (
-      <View style={[styles.center, background]}>
-        <Text style={{ color }}>{ORDERS_NOT_LOADED}</Text>
-        <Pressable accessibilityRole="button" onPress={view.retry} testID="order-products-retry" style={styles.retry}>
-          <Text style={styles.pageText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (view.unreachable) return <RetryMessage fill message={ORDERS_NOT_LOADED} onRetry={view.retry} testID="order-products" />;
   const order = view.orders[view.index];
   if (!order) {
     return (
@@ -144,7 +137,6 @@ export default function OrderProducts({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  retry: { marginTop: 14, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 4, backgroundColor: '#3f51b5' },
   // Room at the end so that the bar never hides the last card.
   content: { alignItems: 'center', paddingTop: 12, paddingBottom: BAR_HEIGHT + 16 },
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../../core/api/settings';
+import type { SalesmanRow } from '../../../data/supervision/salesmanRow';
 import { managerUser } from '../../../../test/fixtures';
 import { renderInStack } from '../../../../test/stack';
 import SalesmansDetail from './index';
@@ -21,7 +22,7 @@ const day = {
   check_in_image: '/storage/checkin/u4.jpg',
 };
 
-function open(data: Record<string, unknown> = day) {
+function open(data: SalesmanRow = day) {
   return renderInStack('SalesmansDetail', SalesmansDetail, {
     params: { data },
     user: managerUser,

@@ -8,7 +8,7 @@ import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { getFormatDate } from '../attendanceRules';
-import { isEmptyText, shownValue, type SalesmanRow } from '../salesmanRow';
+import { isEmptyText, shownValue } from '../rowText';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'SalesmansDetail'>;
 
@@ -38,9 +38,9 @@ function Field({
 /** One team member's day: agenda, calls, order value and check-in picture, leading on to their orders and analysis. */
 export default function SalesmansDetail({ route, navigation }: Props) {
   const { theme } = useThemes();
-  const data = (route.params?.data ?? {}) as Partial<SalesmanRow>;
+  const { data } = route.params;
   const color = theme.text03;
-  const ids = { id: Number(data.id), salesman_id: Number(data.salesman_id) };
+  const ids = { id: data.id, salesman_id: data.salesman_id };
   const pictureBase = settings.image_url.replace(/\/+$/, '');
 
   return (

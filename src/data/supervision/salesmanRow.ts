@@ -15,10 +15,5 @@ export type SalesmanRow = {
   check_in_image?: string | null;
 };
 
-export function isEmptyText(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-export function shownValue(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+/** A team member's check-in, as the member's day views ask for it. */
+export type MemberDay = { id: number; salesman_id: number };

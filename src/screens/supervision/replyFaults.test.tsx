@@ -1,0 +1,4 @@
+import { runFaultTable } from '../../../test/faults/runner';
+import { supervisionFaultRows } from './faultRows';
+
+runFaultTable('supervision', supervisionFaultRows);
