@@ -46,7 +46,7 @@ export type InnerStackParamList = {
   Cart: { cartItems: CartLine[] };
   Gifts: { totalbox: number; orderid: number };
   Showgifts: undefined;
-  Billupload: { orderId: number; status?: unknown };
+  Billupload: { orderId: number; status?: string };
   Callus: undefined;
   InstantOrderHistory: undefined;
 };

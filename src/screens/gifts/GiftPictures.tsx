@@ -5,7 +5,7 @@ import { settings } from '../../core/api/settings';
 import { Icon } from '../../core/ui/Icon';
 import { ShimmerImgContainer } from '../../core/ui/ShimmerImgContainer';
 import { Text } from '../../core/ui/Text';
-import type { GiftArticle } from './types';
+import type { GiftArticle } from '../../data/gifts/records';
 
 /** A gift's picture lives on the attendance server, its path appended to the root. */
 export function giftPictureUri(gift: GiftArticle): string {

@@ -1,4 +1,6 @@
-import { addressFromStored, addressMessage, checkAddress, errorCount, EMPTY_ADDRESS, type DeliveryAddress } from './address';
+import { addressFromStored } from '../../data/gifts/giftChoice';
+import { EMPTY_ADDRESS, type DeliveryAddress } from '../../data/gifts/records';
+import { addressMessage, checkAddress, errorCount } from './address';
 
 const filled: DeliveryAddress = {
   medical_name: 'Shree Medical',

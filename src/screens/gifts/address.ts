@@ -1,19 +1,8 @@
-/** The delivery address of a gift order and its checks. */
+/** The checks of a gift order's delivery address. */
 
-export const ADDRESS_FIELDS = ['medical_name', 'address', 'apartment', 'city', 'state', 'pincode', 'phone'] as const;
-export type AddressField = (typeof ADDRESS_FIELDS)[number];
-export type DeliveryAddress = Record<AddressField, string>;
+import { ADDRESS_FIELDS, type AddressField, type DeliveryAddress } from '../../data/gifts/records';
+
 export type AddressErrors = Record<AddressField, boolean>;
-
-export const EMPTY_ADDRESS: DeliveryAddress = {
-  medical_name: '',
-  address: '',
-  apartment: '',
-  city: '',
-  state: '',
-  pincode: '',
-  phone: '',
-};
 
 export const NO_ADDRESS_ERRORS: AddressErrors = {
   medical_name: false,
@@ -67,18 +56,4 @@ export function errorCount(errors: AddressErrors): number {
 
 export function isAddressComplete(address: DeliveryAddress): boolean {
   return ADDRESS_FIELDS.every((field) => address[field] !== '');
-}
-
-/** The stored delivery details of an order, as the gift reply gives them, in form shape. */
-export function addressFromStored(stored: Record<string, unknown>): DeliveryAddress {
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return {
-    medical_name: text(stored.name),
-    address: text(stored.address),
-    apartment: text(stored.apartment),
-    city: text(stored.city),
-    state: text(stored.state),
-    pincode: text(stored.pincode),
-    phone: text(stored.mobile),
-  };
 }

@@ -8,6 +8,7 @@ import Gifts, { GIFTS_NOT_LOADED } from './Gifts';
 import InstantOrderHistory, { HISTORY_NOT_LOADED, NO_DATA } from './InstantOrderHistory';
 import Showgifts, { GALLERY_NOT_LOADED } from './Showgifts';
 import { cityLookupUrl } from '../../core/api/endpoints';
+import { setGateOpener } from '../../core/navigation/gate';
 import { fakeImagePicker, fakeKv } from '../../core/platform/fakes';
 import { pictureFixture } from '../../core/platform/imagepicker/fake';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
@@ -65,7 +66,7 @@ const ORDER_FORM = {
   'order-stockist': 'Sahyadri Medical Agencies',
 };
 
-export const giftsFaultRows: FaultRow[] = [
+const rows: FaultRow[] = [
   {
     call: 'gift order: the gift-scheme products',
     method: 'get',
@@ -125,10 +126,13 @@ export const giftsFaultRows: FaultRow[] = [
     failBody: { status: 'fail', message: 'Unknown pincode', city: '', state: '' },
     start: async () => {
       await openAddressForm();
+      fireEvent.changeText(screen.getByTestId('gifts-address-medical-name'), 'Shree Medical');
+      fireEvent.changeText(screen.getByTestId('gifts-address-city'), 'Pune');
       fireEvent.changeText(screen.getByTestId('gifts-address-pincode'), '411004');
     },
-    typed: { 'gifts-address-pincode': '411004' },
-    outcomes: { fail: { nothing: true }, failure: toast },
+    typed: { 'gifts-address-medical-name': 'Shree Medical', 'gifts-address-city': 'Pune', 'gifts-address-pincode': '411004' },
+    // The lookup carries no session, so its 401 cannot end one: it is a lookup that found nothing.
+    outcomes: { fail: { nothing: true }, failure: toast, unauthorized: { nothing: true } },
   },
   {
     call: 'gift choice: send the gifts and address',
@@ -195,3 +199,16 @@ export const giftsFaultRows: FaultRow[] = [
     outcomes: { fail: { text: GALLERY_NOT_LOADED }, failure: toast },
   },
 ];
+
+// In the app the frame runs the start-up gate after LOGOUT; the test stack has
+// no gate to navigate to, so the rows stand in for the frame.
+const undoGate: (() => void)[] = [];
+afterEach(() => undoGate.splice(0).forEach((undo) => undo()));
+
+export const giftsFaultRows: FaultRow[] = rows.map((row) => ({
+  ...row,
+  start: async () => {
+    undoGate.push(setGateOpener(() => undefined));
+    await row.start();
+  },
+}));

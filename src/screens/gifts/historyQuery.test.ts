@@ -1,4 +1,5 @@
-import { appendPage, historyQuery, statusColour } from './historyQuery';
+import { historyQuery } from '../../data/gifts/giftOrders';
+import { appendPage, statusColour } from './historyQuery';
 
 it.each([
   [1, '', new Date(2026, 11, 22), '?page=1&status=&date=2026-12-22'],

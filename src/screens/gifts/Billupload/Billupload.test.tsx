@@ -6,10 +6,12 @@ import { EndpointTable, http, networkDown, ok, server, status } from '../../../.
 import { renderOrderStack } from '../../../../test/orderStack';
 import { settings } from '../../../core/api/settings';
 import { fakeImagePicker, fakeToast } from '../../../core/platform/fakes';
+import { imagePicker } from '../../../core/platform/imagepicker';
 import * as platformHttp from '../../../core/platform/http';
 import { pictureFixture } from '../../../core/platform/imagepicker/fake';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
 import Billupload from './index';
+import { PICTURE_NOT_OPENED } from './useBillUpload';
 
 const BILLS_URL = `${EndpointTable.instant_gift_order_bill_get}120`;
 
@@ -155,4 +157,67 @@ it('an upload answered 401 puts up "Session expired." although it carries its ow
   expect(await screen.findByText('Session expired.')).toBeTruthy();
   expect(sent).toHaveLength(1);
   expect(screen.getByTestId('billupload-picked-0')).toBeTruthy();
+});
+
+it('a picker that fails for another reason than a cancel says so, and the picked pictures stay', async () => {
+  serveBills();
+  await open();
+  await pick(1);
+  jest.spyOn(imagePicker, 'pickFromLibrary').mockRejectedValueOnce(new Error('The photo library is not available'));
+  fireEvent.press(screen.getByTestId('billupload-pick'));
+  await waitFor(() => expect(fakeToast.messages()).toEqual([PICTURE_NOT_OPENED]));
+  expect(screen.getByTestId('billupload-picked-0')).toBeTruthy();
+  expect(screen.queryByTestId('billupload-picked-1')).toBeNull();
+  // The button still works afterwards.
+  await pick(2);
+});
+
+it('a double tap on "Submit" sends the pictures once', async () => {
+  serveBills();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const sent = serveUpload(() => ok({ status: 'success' }));
+  server.use(
+    http.post(EndpointTable.instant_gift_order_bill, async () => {
+      await held;
+      return undefined;
+    }),
+  );
+  const view = await open();
+  await pick(1);
+  // Both taps land before the screen has drawn the send as busy.
+  const submit = screen.getByTestId('billupload-submit');
+  act(() => {
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+  });
+  release();
+  await waitFor(() => expect(view.currentRoute()).toBe('Giftmain'));
+  expect(sent).toHaveLength(1);
+});
+
+it('an upload answered after the user went back does not move the screen now in front', async () => {
+  serveBills();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const sent = serveUpload(() => ok({ status: 'success' }));
+  server.use(
+    http.post(EndpointTable.instant_gift_order_bill, async () => {
+      await held;
+      return undefined;
+    }),
+  );
+  const view = await open();
+  await pick(1);
+  fireEvent.press(screen.getByTestId('billupload-submit'));
+  await act(async () => view.navigation.goBack());
+  expect(view.currentRoute()).toBe('Gifts');
+  release();
+  await waitFor(() => expect(sent).toHaveLength(1));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(view.currentRoute()).toBe('Gifts');
 });

@@ -54,7 +54,7 @@ export default function Billupload({ navigation, route }: Props) {
           <Text style={styles.buttonText}>{'Bill Image'.toUpperCase()}</Text>
         </Pressable>
         <Pressable
-          onPress={() => void submitOrder()}
+          onPress={submitOrder}
           style={[styles.button, { backgroundColor: theme.buttonBgclr }]}
           accessibilityRole="button"
           testID="billupload-submit"

@@ -1,80 +1,80 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
-import { uploadGiftBills } from '../../../core/api/giftRequests';
+import { describeError, log } from '../../../core/log';
+import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { imagePicker } from '../../../core/platform/imagepicker';
 import type { PickedPicture } from '../../../core/platform/imagepicker/types';
-import { useUser } from '../../../core/store';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-
-export type StoredBill = { id?: number | string; bill?: string; [field: string]: unknown };
-type BillsReply = { status?: string; instant_gift_order_bill?: unknown };
+import { toast } from '../../../core/platform/toast';
+import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { useOrderBills, useUploadBills } from '../../../data/gifts/bills';
+import type { InnerStackParamList } from '../../../data/routes';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Billupload'>;
+
+/** Said when the photo library could not give a picture for a reason other than a cancel. */
+export const PICTURE_NOT_OPENED = 'The picture could not be opened. Please try again.';
+/** Said when the bills were taken while their screen was no longer in front. */
+export const BILLS_SENT = 'The bill pictures were uploaded.';
 
 /** A picked picture with a key of its own, so that equal pictures can be told apart. */
 export type PickedBill = PickedPicture & { key: number };
 
 /** The bills of a gift order on the server, and new ones picked here and sent together. */
 export function useBillUpload(navigation: Navigation, orderId: number) {
-  const { userObj } = useUser();
-  const [bills, setBills] = useState<StoredBill[]>([]);
+  const bills = useOrderBills(orderId);
+  const upload = useUploadBills(navigation);
+  const onScreen = useOnScreen();
   const [picked, setPicked] = useState<PickedBill[]>([]);
-  const [busy, setBusy] = useState(true);
-  const live = useRef(true);
   const nextKey = useRef(1);
-
-  useEffect(() => {
-    live.current = true;
-    void (async () => {
-      // Sent without the screen's navigator; an expired session still ends on the gate.
-      const reply = await requestOrToast(() =>
-        handleAPIreq<BillsReply>(
-          `${EndpointTable.instant_gift_order_bill_get}${orderId}`,
-          'GET',
-          undefined,
-          false,
-          userObj.token,
-        ),
-      );
-      if (!live.current) return;
-      if (reply?.status === 'success' && Array.isArray(reply.instant_gift_order_bill)) {
-        setBills(reply.instant_gift_order_bill as StoredBill[]);
-      }
-      setBusy(false);
-    })();
-    return () => {
-      live.current = false;
-    };
-    // Loaded once, on first show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A second tap in the same moment must not send the pictures twice.
+  const sending = useRef(false);
 
   const selectImages = useCallback(async () => {
-    const picture = await imagePicker.pickFromLibrary();
-    if (!picture || !live.current) return;
+    let picture: PickedPicture | null;
+    try {
+      picture = await imagePicker.pickFromLibrary();
+    } catch (error) {
+      log.warn('The photo library gave no picture', describeError(error));
+      toast.show(PICTURE_NOT_OPENED, 'short');
+      return;
+    }
+    if (!picture) return;
     const key = nextKey.current++;
-    setPicked((list) => [...list, { ...picture, key }]);
+    const added: PickedBill = { ...picture, key };
+    setPicked((list) => [...list, added]);
   }, []);
 
   const removeImage = useCallback((key: number) => setPicked((list) => list.filter((p) => p.key !== key)), []);
 
-  const submitOrder = useCallback(async () => {
+  const submitOrder = useCallback(() => {
     if (picked.length === 0) {
       navigation.popTo('Giftmain');
       return;
     }
-    setBusy(true);
-    const token = userObj.token ?? '';
-    // The upload sends its own headers, yet a 401 still ends the session through the shared alert.
-    const reply = await requestOrToast(() => uploadGiftBills(orderId, picked, token, navigation));
-    if (!live.current) return;
-    setBusy(false);
-    if (reply?.status === 'success') navigation.popTo('Giftmain');
-  }, [picked, navigation, orderId, userObj.token]);
+    if (sending.current) return;
+    sending.current = true;
+    upload.mutate(
+      { orderId, pictures: picked },
+      {
+        onSuccess: (reply) => {
+          if (reply.status !== 'success') return;
+          if (!onScreen(() => navigation.popTo('Giftmain'))) toast.show(BILLS_SENT, 'short');
+        },
+        onError: (error) => reportRequestFailure(error),
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
+    );
+  }, [picked, navigation, orderId, upload, onScreen]);
 
-  return { bills, picked, busy, selectImages, removeImage, submitOrder };
+  return {
+    bills: bills.data ?? [],
+    picked,
+    busy: (bills.isPending && bills.isFetching) || upload.isPending,
+    selectImages,
+    removeImage,
+    submitOrder,
+  };
 }

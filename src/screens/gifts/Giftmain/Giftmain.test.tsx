@@ -94,3 +94,18 @@ it.each([
   fireEvent.press(screen.getByTestId('giftmain-create-order'));
   await waitFor(() => expect(view.currentRoute()).toBe('CreategiftOrder'));
 });
+
+it('a double tap on "Share " opens one share sheet; a later tap opens another', async () => {
+  serveAdvertisement(() => ok({ status: 'success', advertisement: { advertisement: AD_PATH } }));
+  server.use(
+    http.get(`${settings.image_url}${AD_PATH}`, () => new HttpResponse(JPEG, { headers: { 'Content-Type': 'image/jpeg' } })),
+  );
+  await open();
+  fireEvent.press(screen.getByTestId('giftmain-share'));
+  fireEvent.press(screen.getByTestId('giftmain-share'));
+  await waitFor(() => expect(fakeShare.shared).toHaveLength(1));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(fakeShare.shared).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('giftmain-share'));
+  await waitFor(() => expect(fakeShare.shared).toHaveLength(2));
+});

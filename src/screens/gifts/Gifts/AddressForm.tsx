@@ -4,7 +4,8 @@ import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
 import { Text } from '../../../core/ui/Text';
 import { TextInput } from '../../../core/ui/TextInput';
-import { addressMessage, type AddressErrors, type AddressField, type DeliveryAddress } from '../address';
+import type { AddressField, DeliveryAddress } from '../../../data/gifts/records';
+import { addressMessage, type AddressErrors } from '../address';
 
 type FieldSpec = { field: AddressField; caption: string; placeholder: string; numeric?: boolean; maxLength?: number };
 

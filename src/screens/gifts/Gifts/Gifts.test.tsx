@@ -4,10 +4,12 @@ import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, HttpResponse, networkDown, ok, server } from '../../../../test/server';
 import { renderOrderStack } from '../../../../test/orderStack';
 import { cityLookupUrl } from '../../../core/api/endpoints';
+import * as gate from '../../../core/navigation/gate';
 import { fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
 import Gifts, { GIFTS_NOT_LOADED } from './index';
-import { SETTLE_MS } from './useGiftChoice';
+import { GIFT_CHOICE_SENT, SELECT_GIFT } from './useGiftChoice';
+import { SETTLE_MS } from '../../../data/gifts/giftChoice';
 
 const GIFTS = [
   { id: 1, gift_name_1: 'Wall Clock', gift_image_1: '/storage/gifts/clock.png', gift_per_box: 3, counts: null },
@@ -106,7 +108,7 @@ it('counts used and remaining boxes, warns and disables "Place Order" while over
   expect(boxes().remaining).toBe('0');
   expect(screen.getByTestId('gifts-place-order').props.accessibilityState.disabled).toBe(false);
   fireEvent.press(screen.getByTestId('gifts-place-order'));
-  expect(screen.getByTestId('gifts-address-form')).toBeTruthy();
+  expect(await screen.findByTestId('gifts-address-form')).toBeTruthy();
 });
 
 it('fills a stored address once settled, and "Bill Upload" then goes straight to the bills', async () => {
@@ -189,6 +191,25 @@ describe('the postal-code lookup', () => {
     expect(field('state').props.value).toBe('Maharashtra');
   });
 
+  it('a lookup answered 401 is a lookup that found nothing: it carries no session, so none ends, and the address stays', async () => {
+    const gateOpened = jest.spyOn(gate, 'openGate');
+    server.use(http.get(`${cityLookupUrl}:pincode`, () => new Response('<html>Unauthorized</html>', { status: 401 })));
+    await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fillAddress();
+    fireEvent.changeText(field('pincode'), '411004');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    });
+    expect(screen.queryByText('Session expired.')).toBeNull();
+    expect(gateOpened).not.toHaveBeenCalled();
+    expect(fakeToast.messages()).toEqual([]);
+    expect(field('medical-name').props.value).toBe('Shree Medical');
+    expect(field('city').props.value).toBe('Pune');
+    expect(field('pincode').props.value).toBe('411004');
+    gateOpened.mockRestore();
+  });
+
   it('a lookup that fails keeps what was typed and says the server could not be reached', async () => {
     server.use(http.get(`${cityLookupUrl}:pincode`, networkDown));
     await open();
@@ -202,6 +223,9 @@ describe('the postal-code lookup', () => {
 });
 
 describe('"Submit"', () => {
+  // The pincode typed into the form is looked up on the way.
+  beforeEach(() => server.use(http.get(`${cityLookupUrl}:pincode`, () => ok({ city: 'Pune', state: 'Maharashtra' }))));
+
   function serveChoice(reply: object | (() => Response)) {
     const bodies: unknown[] = [];
     server.use(
@@ -290,6 +314,62 @@ describe('"Submit"', () => {
     expect(bodies).toEqual([]);
   });
 
+  function holdChoice(reply: object) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(EndpointTable.instant_gift_order, async ({ request }) => {
+        bodies.push(await request.json());
+        await held;
+        return ok(reply);
+      }),
+    );
+    return { bodies, release: () => release() };
+  }
+
+  it('a double tap on "Submit" sends the choice once', async () => {
+    const { bodies, release } = holdChoice({ status: 'success', order: { id: 121 } });
+    const view = await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411004');
+    fillAddress();
+    // Both taps land before the screen has drawn the send as busy.
+    const submit = screen.getByTestId('gifts-address-submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    release();
+    await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+    expect(bodies).toHaveLength(1);
+  });
+
+  it.each([
+    ['accepted', { status: 'success', order: { id: 121 } }, GIFT_CHOICE_SENT],
+    ['refused', { status: 'fail', message: 'Select at least one gift' }, SELECT_GIFT],
+  ])('a choice %s after the user moved on shows nothing over the screen in front, only a short word', async (_, reply, said) => {
+    const { bodies, release } = holdChoice(reply);
+    const view = await open();
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411004');
+    fillAddress();
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    await act(async () => view.navigation.navigate('Billupload', { orderId: 7 }));
+    release();
+    await waitFor(() => expect(fakeToast.messages()).toContain(said));
+    expect(screen.queryByTestId('alert-title')).toBeNull();
+    expect(view.currentParams()).toEqual({ orderId: 7 });
+    expect(view.navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
+      'Dashboard',
+      'Gifts',
+      'Billupload',
+    ]);
+  });
+
   it('a send that fails ends the busy state, keeps the form open and filled, and says so', async () => {
     serveChoice(() => HttpResponse.error());
     await open();
@@ -298,7 +378,7 @@ describe('"Submit"', () => {
     fillAddress();
     fireEvent.press(screen.getByTestId('gifts-address-submit'));
     await waitFor(() => expect(fakeToast.messages()).toContain(UNREACHABLE_TOAST));
-    expect(screen.queryByTestId('gifts-send-busy')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('gifts-send-busy')).toBeNull());
     expect(field('medical-name').props.value).toBe('Shree Medical');
     expect(screen.getByTestId('gifts-address-submit')).toBeTruthy();
   });

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Text } from '../../../core/ui/Text';
 import { TextInput } from '../../../core/ui/TextInput';
+import type { GiftArticle } from '../../../data/gifts/records';
+import type { InnerStackParamList } from '../../../data/routes';
 import { GiftGrid, GiftPage, PictureView } from '../GiftPictures';
-import { LoadFailed } from '../LoadFailed';
-import type { GiftArticle } from '../types';
 import { AddressForm } from './AddressForm';
 import { useGiftChoice } from './useGiftChoice';
 
@@ -53,9 +53,9 @@ export default function Gifts({ navigation, route }: Props) {
         <Summary label="Used Box" value={g.used} testID="gifts-used-box" />
         <Summary label="Remaining Box" value={g.remaining} testID="gifts-remaining-box" />
       </View>
-      <Text style={styles.status} testID="gifts-status">{`Status: ${g.order?.instant_gift_status ?? ''}`}</Text>
+      <Text style={styles.status} testID="gifts-status">{`Status: ${g.status}`}</Text>
       {g.loadFailed ? (
-        <LoadFailed message={GIFTS_NOT_LOADED} onRetry={g.retry} testID="gifts-failed" />
+        <RetryMessage message={GIFTS_NOT_LOADED} onRetry={g.retry} testID="gifts-failed" />
       ) : (
         <GiftGrid gifts={g.gifts} onPicture={g.setPicture} below={quantityBox} testID="gifts-grid" />
       )}

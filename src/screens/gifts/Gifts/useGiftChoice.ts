@@ -1,96 +1,58 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
-import { lookupCityState } from '../../../core/api/giftRequests';
-import { useUser } from '../../../core/store';
+import { useOnScreen } from '../../../core/navigation/useOnScreen';
+import { toast } from '../../../core/platform/toast';
 import { AlertAsync } from '../../../core/ui/alert';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-import {
-  addressFromStored,
-  checkAddress,
-  EMPTY_ADDRESS,
-  errorCount,
-  isAddressComplete,
-  NO_ADDRESS_ERRORS,
-  type AddressField,
-  type DeliveryAddress,
-} from '../address';
+import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { useOrderGifts, useSendGiftChoice } from '../../../data/gifts/giftChoice';
+import { useCityStateLookup } from '../../../data/gifts/postalLookup';
+import { COMPLETED, EMPTY_ADDRESS, type AddressField, type DeliveryAddress, type GiftArticle } from '../../../data/gifts/records';
+import { isRefused } from '../../../data/query/errors';
+import { loadStateOf } from '../../../data/query/loadState';
+import type { InnerStackParamList } from '../../../data/routes';
+import { checkAddress, errorCount, isAddressComplete, NO_ADDRESS_ERRORS } from '../address';
 import { selectedGifts, usedBoxes } from '../boxes';
-import { COMPLETED, type GiftArticle, type GiftOrder } from '../types';
-
-type GiftsReply = { status?: string; instant_gift?: unknown; order?: unknown; gift_order?: unknown };
-type GiftChoiceReply = { status?: string; message?: string; order?: { id?: number | string } | null };
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Gifts'>;
 
-/** The stored address is filled, and the busy state ended, this long after the gift reply. */
-export const SETTLE_MS = 2000;
 export const ADJUST_QUANTITIES = 'Please adjust the quantities.';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const SELECT_GIFT = 'Please Select Gift';
+/** Said when the gift choice was taken while its screen was no longer in front. */
+export const GIFT_CHOICE_SENT = 'The gifts and the delivery address were sent.';
 
 /** Spending an order's boxes on gift articles, with the delivery address, for one gift order. */
 export function useGiftChoice(navigation: Navigation, totalbox: number, orderid: number) {
-  const { userObj } = useUser();
-  const [gifts, setGifts] = useState<GiftArticle[]>([]);
-  const [order, setOrder] = useState<GiftOrder | null>(null);
-  const [address, setAddress] = useState<DeliveryAddress>(EMPTY_ADDRESS);
+  const query = useOrderGifts(orderid);
+  const lookup = useCityStateLookup();
+  const send = useSendGiftChoice();
+  const onScreen = useOnScreen();
+  // Quantities typed here, by gift id, over the server's.
+  const [typedCounts, setTypedCounts] = useState<Record<string, string>>({});
+  // The address once the user has changed it; until then the one stored with the order.
+  const [typedAddress, setTypedAddress] = useState<DeliveryAddress | null>(null);
   const [errors, setErrors] = useState(NO_ADDRESS_ERRORS);
   const [addressOpen, setAddressOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
-  const [busy, setBusy] = useState(true);
-  const [sending, setSending] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [loadKey, setLoadKey] = useState(0);
-  const live = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const pincodeNow = useRef('');
+  // A second tap in the same moment must not send the choice twice.
+  const sending = useRef(false);
 
+  const reply = query.data;
+  const storedAddress = reply?.storedAddress ?? EMPTY_ADDRESS;
+  const address = typedAddress ?? storedAddress;
+  const gifts = useMemo(
+    () =>
+      (reply?.gifts ?? []).map((gift) => {
+        const typed = typedCounts[String(gift.id)];
+        return typed === undefined ? gift : { ...gift, counts: typed };
+      }),
+    [reply, typedCounts],
+  );
+  const status = reply?.status ?? '';
   const totalBoxes = Number(totalbox) || 0;
   const used = useMemo(() => usedBoxes(gifts), [gifts]);
   const remaining = totalBoxes - used;
-  const readOnly = order?.instant_gift_status === COMPLETED;
-
-  useEffect(() => {
-    live.current = true;
-    const pending = timers.current;
-    return () => {
-      live.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const later = useCallback((run: () => void) => {
-    timers.current.push(setTimeout(() => live.current && run(), SETTLE_MS));
-  }, []);
-
-  useEffect(() => {
-    void (async () => {
-      // Sent without the screen's navigator; an expired session still ends on the gate.
-      const reply = await requestOrToast(() =>
-        handleAPIreq<GiftsReply>(`${EndpointTable.instant_gift}?order_id=${orderid}`, 'GET', undefined, false, userObj.token),
-      );
-      if (!live.current) return;
-      if (reply?.status === 'success') {
-        setGifts(Array.isArray(reply.instant_gift) ? (reply.instant_gift as GiftArticle[]) : []);
-        setOrder(isObject(reply.order) ? (reply.order as GiftOrder) : null);
-        const stored = reply.gift_order;
-        if (isObject(stored)) later(() => setAddress(addressFromStored(stored)));
-        later(() => setBusy(false));
-        return;
-      }
-      // Nothing to fill in: no reason to hold the busy state any longer.
-      setLoadFailed(true);
-      setBusy(false);
-    })();
-    // Loaded once on first show; a retry after a failed load asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadKey]);
+  const readOnly = status === COMPLETED;
 
   // While the gifts use more boxes than the order has, every change says so.
   useEffect(() => {
@@ -100,31 +62,38 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
   }, [remaining, used, totalBoxes]);
 
   const handleChangeQuantity = useCallback((id: GiftArticle['id'], text: string) => {
-    setGifts((list) => list.map((gift) => (gift.id === id ? { ...gift, counts: text } : gift)));
+    setTypedCounts((typed) => ({ ...typed, [String(id)]: text }));
   }, []);
 
-  const fillCityState = useCallback(async (pincode: string) => {
-    const reply = await requestOrToast(() => lookupCityState(pincode));
-    // Only the pincode now in the field may fill the city and state.
-    if (!live.current || reply === null || pincodeNow.current !== pincode) return;
-    const city = typeof reply.city === 'string' ? reply.city : '';
-    if (city === '') return;
-    const state = typeof reply.state === 'string' ? reply.state : '';
-    setAddress((a) => ({ ...a, city, state }));
-    setErrors((e) => ({ ...e, city: false, state: false }));
-  }, []);
+  const changeAddress = useCallback(
+    (change: Partial<DeliveryAddress>) => setTypedAddress((typed) => ({ ...(typed ?? storedAddress), ...change })),
+    [storedAddress],
+  );
 
   const handleAddrValues = useCallback(
     (field: AddressField, text: string) => {
       if (field === 'pincode') {
-        pincodeNow.current = text;
-        if (text.length === 6) void fillCityState(text);
-        else setAddress((a) => ({ ...a, city: '', state: '' }));
+        if (text.length === 6) {
+          // Only the latest pincode's reply reaches the form; a lookup that finds nothing changes nothing.
+          lookup.mutate(text, {
+            onSuccess: (found) => {
+              if (found.city === '') return;
+              changeAddress({ city: found.city, state: found.state });
+              setErrors((e) => ({ ...e, city: false, state: false }));
+            },
+            onError: (error) => {
+              if (!isRefused(error)) reportRequestFailure(error);
+            },
+          });
+        } else {
+          lookup.reset();
+          changeAddress({ city: '', state: '' });
+        }
       }
-      setAddress((a) => ({ ...a, [field]: text }));
+      changeAddress({ [field]: text });
       setErrors((e) => ({ ...e, [field]: false }));
     },
-    [fillCityState],
+    [changeAddress, lookup],
   );
 
   const placeOrder = useCallback(() => {
@@ -136,8 +105,8 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
       setAddressOpen(true);
       return;
     }
-    navigation.navigate('Billupload', { orderId: orderid, status: order?.instant_gift_status });
-  }, [address, navigation, orderid, order]);
+    navigation.navigate('Billupload', { orderId: orderid, status });
+  }, [address, navigation, orderid, status]);
 
   const submitOrder = useCallback(async () => {
     const found = checkAddress(address);
@@ -146,51 +115,45 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
       await AlertAsync(ADJUST_QUANTITIES, undefined, [{ text: 'OK' }], { cancelable: false });
       return;
     }
-    if (errorCount(found) > 0) return;
-
-    setSending(true);
-    const body = {
-      order_id: orderid,
-      name: address.medical_name,
-      apartment: address.apartment,
-      address: address.address,
-      pincode: parseInt(address.pincode, 10),
-      city: address.city,
-      state: address.state,
-      mobile: address.phone,
-      gift: selectedGifts(gifts),
-    };
-    const reply = await requestOrToast(() =>
-      handleAPIreq<GiftChoiceReply>(EndpointTable.instant_gift_order, 'POST', JSON.stringify(body), false, userObj.token),
+    if (errorCount(found) > 0 || sending.current) return;
+    sending.current = true;
+    send.mutate(
+      { orderId: orderid, address, gifts: selectedGifts(gifts) },
+      {
+        onSuccess: (answer) => {
+          if (answer.status === 'success') {
+            const id = Number(answer.order?.id ?? orderid);
+            const shown = onScreen(() => {
+              setAddressOpen(false);
+              navigation.navigate('Billupload', { orderId: Number.isFinite(id) ? id : orderid });
+            });
+            if (!shown) toast.show(GIFT_CHOICE_SENT, 'short');
+          } else if (answer.status === 'fail') {
+            const shown = onScreen(() => void AlertAsync(SELECT_GIFT, undefined, [{ text: 'OK' }]));
+            if (!shown) toast.show(SELECT_GIFT, 'short');
+          }
+        },
+        onError: (error) => reportRequestFailure(error),
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
     );
-    if (!live.current) return;
-    setSending(false);
-    if (reply?.status === 'success') {
-      const id = Number(reply.order?.id ?? orderid);
-      setAddressOpen(false);
-      navigation.navigate('Billupload', { orderId: Number.isFinite(id) ? id : orderid });
-    } else if (reply?.status === 'fail') {
-      await AlertAsync('Please Select Gift', undefined, [{ text: 'OK' }]);
-    }
-  }, [address, remaining, orderid, gifts, userObj.token, navigation]);
+  }, [address, remaining, orderid, gifts, send, onScreen, navigation]);
 
   return {
     gifts,
-    order,
+    status,
     address,
     errors,
     addressOpen,
     setAddressOpen,
     picture,
     setPicture,
-    busy,
-    sending,
-    loadFailed,
-    retry: () => {
-      setBusy(true);
-      setLoadFailed(false);
-      setLoadKey((k) => k + 1);
-    },
+    busy: query.isPending,
+    sending: send.isPending,
+    loadFailed: loadStateOf(query) === 'failed',
+    retry: () => void query.refetch(),
     totalBoxes,
     used,
     remaining,

@@ -6,7 +6,7 @@ import { EndpointTable, http, networkDown, ok, server } from '../../../../test/s
 import { renderOrderStack } from '../../../../test/orderStack';
 import { fakeDatePicker, fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
-import type { GiftOrder } from '../types';
+import type { GiftOrder } from '../../../data/gifts/records';
 import InstantOrderHistory, { HISTORY_NOT_LOADED, NO_DATA } from './index';
 
 const row = (id: number, extra: Partial<GiftOrder> = {}): GiftOrder => ({
@@ -157,4 +157,54 @@ it('a later page that fails keeps the rows on show, and "Load More" asks for tha
   fireEvent.press(screen.getByTestId('history-load-more'));
   expect(await screen.findByText('Order ID: 1')).toBeTruthy();
   expect(asked.map((a) => a.page)).toEqual(['1', '2', '2']);
+});
+
+it('"Pending" chosen with the network down after "All" to page 3 shows no row of "All", and its pages are its own', async () => {
+  let down = false;
+  const asked = serveHistory({ 1: [row(30), row(29)], 2: [row(28)], 3: [row(27)], 4: [row(26)] }, () =>
+    down ? networkDown() : undefined,
+  );
+  await open();
+  fireEvent.press(screen.getByTestId('history-load-more'));
+  await screen.findByText('Order ID: 28');
+  fireEvent.press(screen.getByTestId('history-load-more'));
+  await screen.findByText('Order ID: 27');
+
+  down = true;
+  fireEvent.press(screen.getByTestId('history-status'));
+  fireEvent.press(screen.getByTestId('history-status-item-pending'));
+  expect(await screen.findByText(HISTORY_NOT_LOADED)).toBeTruthy();
+  for (const id of [30, 29, 28, 27]) expect(screen.queryByText(`Order ID: ${id}`)).toBeNull();
+  expect(screen.queryByTestId('history-load-more')).toBeNull();
+  expect(screen.queryByText(NO_DATA)).toBeNull();
+
+  down = false;
+  fireEvent.press(screen.getByTestId('history-failed-retry'));
+  expect(await screen.findByText('Order ID: 30')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('history-load-more'));
+  await screen.findByText('Order ID: 28');
+  expect(asked.slice(3).map((a) => [a.page, a.status])).toEqual([
+    ['1', 'pending'],
+    ['1', 'pending'],
+    ['2', 'pending'],
+  ]);
+  expect(screen.queryByText('Order ID: 27')).toBeNull();
+});
+
+it('"All" chosen again starts from its page 1, with its first page on show until the reply', async () => {
+  const asked = serveHistory({ 1: [row(30)], 2: [row(29)] });
+  await open();
+  fireEvent.press(screen.getByTestId('history-load-more'));
+  await screen.findByText('Order ID: 29');
+  fireEvent.press(screen.getByTestId('history-status'));
+  fireEvent.press(screen.getByTestId('history-status-item-completed'));
+  await waitFor(() => expect(asked).toHaveLength(3));
+  await screen.findByText('Order ID: 30');
+  fireEvent.press(screen.getByTestId('history-status'));
+  fireEvent.press(screen.getByTestId('history-status-item-all'));
+  await waitFor(() => expect(asked).toHaveLength(4));
+  expect(asked[3]).toEqual({ page: '1', status: '', date: today() });
+  await waitFor(() => expect(screen.getByTestId('history-load-more')).toBeTruthy());
+  expect(screen.queryByText('Order ID: 29')).toBeNull();
+  expect(asked).toHaveLength(4);
 });

@@ -1,18 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../data/routes';
+import { SHOWN_DAY, showServerDay } from '../../../core/format/days';
 import { Busy } from '../../../core/ui/Busy';
 import { Dropdown } from '../../../core/ui/Dropdown';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
+import type { GiftOrder } from '../../../data/gifts/records';
+import type { InnerStackParamList } from '../../../data/routes';
 import { STATUS_ITEMS, statusColour } from '../historyQuery';
-import { LoadFailed } from '../LoadFailed';
-import type { GiftOrder } from '../types';
-import { useGiftOrderHistory } from './useGiftOrderHistory';
+import { useGiftOrderHistoryScreen } from './useGiftOrderHistory';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'InstantOrderHistory'>;
 
@@ -20,7 +21,6 @@ export const HISTORY_NOT_LOADED = 'The gift order history could not be loaded.';
 export const NO_DATA = 'No data found.Try adding new one !';
 
 function RenderList({ item, onPress }: { item: GiftOrder; onPress: () => void }) {
-  const day = dayjs(item.date ?? '');
   return (
     <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID={`history-order-${item.id}`}>
       <View style={styles.cardBody}>
@@ -28,7 +28,7 @@ function RenderList({ item, onPress }: { item: GiftOrder; onPress: () => void })
         <Text style={styles.line}>
           {'Status:'} <Text style={{ color: statusColour(item.instant_gift_status) }}>{item.instant_gift_status ?? ''}</Text>
         </Text>
-        <Text style={styles.bold}>{`Order Date: ${day.isValid() ? day.format('DD-MMM-YYYY') : (item.date ?? '')}`}</Text>
+        <Text style={styles.bold}>{`Order Date: ${showServerDay(item.date)}`}</Text>
         {item.medical_name ? <Text style={styles.line}>{`Medical: ${item.medical_name}`}</Text> : null}
         {item.stockist ? <Text style={styles.line}>{`Stockist : ${item.stockist}`}</Text> : null}
         <Text style={styles.bold}>{`Total: ₹ ${String(item.total ?? '')}`}</Text>
@@ -41,7 +41,7 @@ function RenderList({ item, onPress }: { item: GiftOrder; onPress: () => void })
 /** The user's gift orders by day and status; any of them opens its gift choice. */
 export default function InstantOrderHistory({ navigation }: Props) {
   const { theme } = useThemes();
-  const h = useGiftOrderHistory(navigation);
+  const h = useGiftOrderHistoryScreen(navigation);
 
   if (h.busy) return <Busy testID="history-busy" />;
   return (
@@ -70,12 +70,12 @@ export default function InstantOrderHistory({ navigation }: Props) {
             <Text style={styles.dateButtonText}>Select Date</Text>
           </Pressable>
           <Text style={[styles.bold, { color: theme.text03 }]} testID="history-date">
-            {dayjs(h.date).format('DD-MMM-YYYY')}
+            {dayjs(h.date).format(SHOWN_DAY)}
           </Text>
         </View>
       </View>
       {h.loadFailed ? (
-        <LoadFailed message={HISTORY_NOT_LOADED} onRetry={h.refresh} testID="history-failed" />
+        <RetryMessage message={HISTORY_NOT_LOADED} onRetry={h.retry} testID="history-failed" />
       ) : h.rows.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, { color: theme.text03 }]}>{NO_DATA}</Text>
@@ -90,11 +90,18 @@ export default function InstantOrderHistory({ navigation }: Props) {
               onPress={() => navigation.navigate('Gifts', { totalbox: Number(item.total_box ?? 0), orderid: item.id })}
             />
           )}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={h.refresh} />}
+          refreshControl={<RefreshControl refreshing={h.refreshing} onRefresh={h.refresh} />}
           contentContainerStyle={styles.list}
           testID="history-list"
           ListFooterComponent={
-            h.nextPageUrl ? (
+            h.loadingMore ? (
+              <ActivityIndicator
+                style={styles.moreBusy}
+                color="red"
+                accessibilityLabel="Loading"
+                testID="history-load-more-busy"
+              />
+            ) : h.hasNextPage ? (
               <Pressable
                 onPress={h.loadMore}
                 style={[styles.more, { backgroundColor: theme.buttonBgclr }]}
@@ -135,4 +142,5 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 15 },
   more: { width: widthcomp, alignItems: 'center', padding: 12, borderRadius: 6, marginTop: 8 },
   moreText: { color: '#fff', fontWeight: 'bold' },
+  moreBusy: { marginTop: 12 },
 });

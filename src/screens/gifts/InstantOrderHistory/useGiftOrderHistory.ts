@@ -1,116 +1,90 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
+import { pickedDay } from '../../../core/format/days';
 import { datePicker } from '../../../core/platform/datepicker';
-import { useUser } from '../../../core/store';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-import { appendPage, historyQuery, type StatusFilter } from '../historyQuery';
-import type { GiftOrder } from '../types';
-
-type HistoryReply = {
-  status?: string;
-  order_history?: { data?: unknown; next_page_url?: string | null } | null;
-};
+import { useGiftOrderHistory, type StatusFilter } from '../../../data/gifts/giftOrders';
+import type { GiftOrder } from '../../../data/gifts/records';
+import type { InnerStackParamList } from '../../../data/routes';
+import { appendPage } from '../historyQuery';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'InstantOrderHistory'>;
 
 /**
- * The user's gift orders of a day, page by page. Every change of page, status or
- * date asks again; a reply to a request that has since been superseded is dropped.
+ * The history screen's filters and what it draws of them. The rows on show are
+ * always those of the chosen status and day: each pair is a history of its own,
+ * and choosing one starts it from page 1.
  */
-export function useGiftOrderHistory(navigation: Navigation) {
-  const { userObj } = useUser();
-  const [rows, setRows] = useState<GiftOrder[]>([]);
-  const [nextPageUrl, setNextPageUrl] = useState<string | null>(null);
-  const [page, setPage] = useState(1);
+export function useGiftOrderHistoryScreen(navigation: Navigation) {
   const [status, setStatus] = useState<StatusFilter>('');
   const [chosenItem, setChosenItem] = useState<StatusFilter | null>(null);
-  const [date, setDate] = useState(() => new Date());
+  const [date, setDate] = useState(() => pickedDay(new Date()));
   const [statusOpen, setStatusOpen] = useState(false);
-  const [answeredKey, setAnsweredKey] = useState('');
-  const [firstLoadAwaited, setFirstLoadAwaited] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [refreshKey, setRefreshKey] = useState(0);
-  const latest = useRef(0);
-  const loadedPage = useRef(0);
+  const { query, keepFirstPage } = useGiftOrderHistory(status, date, navigation);
 
-  const requestKey = `${page}|${status}|${date.getTime()}|${refreshKey}`;
+  const rows = useMemo(
+    () => (query.data?.pages ?? []).reduce<GiftOrder[]>((shown, page) => appendPage(shown, page.rows), []),
+    [query.data],
+  );
 
-  useEffect(() => {
-    const ticket = ++latest.current;
-    void requestOrToast(() =>
-      handleAPIreq<HistoryReply>(
-        `${EndpointTable.instant_gift_order_history}${historyQuery(page, status, date)}`,
-        'GET',
-        undefined,
-        false,
-        userObj.token,
-        navigation,
-      ),
-    ).then((reply) => {
-      if (ticket !== latest.current) return;
-      if (reply?.status === 'success' && reply.order_history) {
-        const data = Array.isArray(reply.order_history.data) ? (reply.order_history.data as GiftOrder[]) : [];
-        setRows((shown) => (page === 1 ? data : appendPage(shown, data)));
-        loadedPage.current = page;
-        setNextPageUrl(reply.order_history.next_page_url ?? null);
-        setLoadFailed(false);
-      } else {
-        // A history that never loaded says so instead of waiting on a busy indicator.
-        setLoadFailed(true);
+  const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage } = query;
+  const pagesHeld = query.data?.pages.length ?? 0;
+
+  /** Back to page 1 of this status and day; asks again unless page 1 is all there is of the one on show. */
+  const showFromFirstPage = useCallback(
+    (next: { status: StatusFilter; date: Date }) => {
+      keepFirstPage(next);
+      if (next.status !== status || next.date.getTime() !== date.getTime()) {
+        setStatus(next.status);
+        setDate(next.date);
+      } else if (pagesHeld > 1) {
+        void refetch();
       }
-      setFirstLoadAwaited(false);
-      setAnsweredKey(requestKey);
-    });
-    return () => {
-      // A newer request takes over; the screen going away drops the reply as well.
-      if (ticket === latest.current) latest.current += 1;
-    };
-    // requestKey stands for page, status, date and refreshKey together.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [requestKey, userObj.token, navigation]);
+    },
+    [date, keepFirstPage, pagesHeld, refetch, status],
+  );
 
-  const chooseStatus = useCallback((value: StatusFilter) => {
-    setChosenItem(value);
-    setStatus(value);
-    setStatusOpen(false);
-    setPage(1);
-  }, []);
-
-  // After a page that failed, the same page is asked for again rather than skipped.
-  const loadMore = useCallback(() => {
-    setPage(loadedPage.current + 1);
-    setRefreshKey((k) => k + 1);
-  }, []);
+  const chooseStatus = useCallback(
+    (value: StatusFilter) => {
+      setChosenItem(value);
+      setStatusOpen(false);
+      showFromFirstPage({ status: value, date });
+    },
+    [date, showFromFirstPage],
+  );
 
   const handleDateSelect = useCallback(async () => {
     const day = await datePicker.pick({ value: date });
-    setPage(1);
-    if (day) setDate(day);
-  }, [date]);
+    // A cancel, too, goes back to page 1.
+    showFromFirstPage({ status, date: day ? pickedDay(day) : date });
+  }, [date, showFromFirstPage, status]);
 
-  // Pull to refresh starts again from page 1, since the rows of every page are on show.
+  const loadMore = useCallback(() => {
+    // After a page that failed, the same page is asked for again rather than skipped.
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+
+  // Pull to refresh starts again from page 1.
   const refresh = useCallback(() => {
-    setFirstLoadAwaited(true);
-    setPage(1);
-    setRefreshKey((k) => k + 1);
-  }, []);
+    keepFirstPage({ status, date });
+    void refetch();
+  }, [date, keepFirstPage, refetch, status]);
 
   return {
     rows,
-    nextPageUrl,
     date,
     chosenItem,
     statusOpen,
     setStatusOpen,
-    busy: answeredKey !== requestKey || firstLoadAwaited,
-    loadFailed: loadFailed && rows.length === 0,
+    busy: query.isPending,
+    loadFailed: query.isError && query.data === undefined,
+    refreshing: query.isRefetching,
+    hasNextPage,
+    loadingMore: isFetchingNextPage,
     chooseStatus,
     loadMore,
     handleDateSelect,
     refresh,
+    retry: () => void refetch(),
   };
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { Busy } from '../../../core/ui/Busy';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { GiftGrid, GiftPage, PictureView } from '../GiftPictures';
-import { LoadFailed } from '../LoadFailed';
 import { useGiftGallery } from './useGiftGallery';
 
 export const GALLERY_NOT_LOADED = 'The gifts could not be loaded.';
@@ -16,7 +16,7 @@ export default function Showgifts() {
   return (
     <GiftPage testID="showgifts-screen">
       {failed ? (
-        <LoadFailed message={GALLERY_NOT_LOADED} onRetry={() => void getGifts()} testID="showgifts-failed" />
+        <RetryMessage message={GALLERY_NOT_LOADED} onRetry={getGifts} testID="showgifts-failed" />
       ) : (
         <GiftGrid gifts={gifts} onPicture={setPicture} testID="showgifts-grid" />
       )}

@@ -1,0 +1,66 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import { readReply, type ApiReply, type NavigationHandle } from '../../core/api/client';
+import { EndpointTable } from '../../core/api/endpoints';
+import { http } from '../../core/platform/http';
+import type { PickedPicture } from '../../core/platform/imagepicker/types';
+import { useUser } from '../../core/store';
+import { getReply } from '../query/request';
+import type { StoredBill } from './records';
+
+type BillsReply = { instant_gift_order_bill?: unknown };
+
+function isBill(value: unknown): value is StoredBill {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The bill pictures already on the server for an order; none when the server refuses. */
+export async function fetchOrderBills(orderId: number, token: string): Promise<StoredBill[]> {
+  // Sent without the screen's handle: an expired session shows its alert and ends on the gate.
+  const reply = await getReply<BillsReply>(`${EndpointTable.instant_gift_order_bill_get}${orderId}`, { token });
+  if (reply.status !== 'success' || !Array.isArray(reply.instant_gift_order_bill)) return [];
+  return reply.instant_gift_order_bill.filter(isBill);
+}
+
+export function useOrderBills(orderId: number) {
+  const { userObj } = useUser();
+  const token = userObj.token ?? '';
+  return useQuery({
+    queryKey: ['gifts', 'bills', token, orderId],
+    queryFn: () => fetchOrderBills(orderId, token),
+    enabled: token !== '',
+  });
+}
+
+export type BillUpload = { orderId: number; pictures: readonly PickedPicture[] };
+
+/**
+ * Sends the picked bill pictures of a gift order in one multipart form: a
+ * "bill_image[]" part per picture in the order picked, then "order_id". It
+ * carries its own headers (no app version), yet it carries the session too, so
+ * its 401 still ends the session.
+ */
+export async function uploadGiftBills(
+  { orderId, pictures }: BillUpload,
+  token: string,
+  navigation?: NavigationHandle,
+): Promise<ApiReply> {
+  const form = new FormData();
+  for (const picture of pictures) {
+    await http.appendFile(form, 'bill_image[]', { uri: picture.uri, name: picture.fileName, type: picture.type });
+  }
+  form.append('order_id', String(orderId));
+  const url = EndpointTable.instant_gift_order_bill;
+  const reply = await http.send(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return readReply<ApiReply>(reply, { url, navigation });
+}
+
+export function useUploadBills(navigation?: NavigationHandle) {
+  const { userObj } = useUser();
+  const token = userObj.token ?? '';
+  return useMutation({ mutationFn: (upload: BillUpload) => uploadGiftBills(upload, token, navigation) });
+}
