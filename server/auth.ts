@@ -10,10 +10,40 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
+/**
+ * Hashes running at once. Each takes one of libuv's four worker threads for
+ * tens of milliseconds, and file reads (the served client, the pictures) wait
+ * for the same threads: a burst of sign-ins must leave them most of the pool.
+ */
+export const HASHES_AT_ONCE = 1;
+let hashing = 0;
+const waitingForHash: (() => void)[] = [];
+
+async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing < HASHES_AT_ONCE) hashing += 1;
+  // The slot is handed over by the one that finishes, so the count stays as it is.
+  else await new Promise<void>((resolve) => waitingForHash.push(resolve));
+  try {
+    return await work();
+  } finally {
+    const next = waitingForHash.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
+/** Hashes running and waiting now, for tests. */
+export function hashLoad(): { running: number; waiting: number } {
+  return { running: hashing, waiting: waitingForHash.length };
+}
+
 function deriveKey(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return withHashSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 // A fixed hash to compare against when the mobile number is unknown, so that a

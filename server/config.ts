@@ -18,6 +18,12 @@ export type ServerConfig = {
   log: boolean;
   /** Test-only: how long a stored create-order's reply is held back, to stand for a reply lost to a time-out; 0 is off. */
   testReplyDelayMs: number;
+  /** The request log keeps this many days, and at most this many rows. */
+  requestLogDays: number;
+  requestLogRows: number;
+  /** Sign-in attempts a minute for one mobile number, and for one address. */
+  loginLimitPerMobile: number;
+  loginLimitPerAddress: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -70,6 +76,10 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     uploadLimitBytes: readPositiveInt(env, 'KF_UPLOAD_LIMIT_BYTES', 8 * 1024 * 1024),
     log: env.KF_LOG === '1',
     testReplyDelayMs: readNonNegativeInt(env, 'KF_TEST_REPLY_DELAY_MS', 0),
+    requestLogDays: readPositiveInt(env, 'KF_REQUEST_LOG_DAYS', 7),
+    requestLogRows: readPositiveInt(env, 'KF_REQUEST_LOG_ROWS', 20_000),
+    loginLimitPerMobile: readPositiveInt(env, 'KF_LOGIN_LIMIT_PER_MOBILE', 10),
+    loginLimitPerAddress: readPositiveInt(env, 'KF_LOGIN_LIMIT_PER_ADDRESS', 60),
     ...overrides,
   };
 }

@@ -5,6 +5,7 @@ import type { Area } from './area';
 import { IDEMPOTENCY_SCHEMA, tidyIdempotencyKeys } from './idempotency';
 import { ensureSeedPictures, seedDatabase } from './seed';
 import { storageDirOf, type Db } from './storage';
+import { removeLeftUploads } from './uploads';
 
 export const DB_FILE_NAME = 'korvenfield.sqlite';
 
@@ -101,5 +102,7 @@ export function openDatabase(dataDir: string, areas: readonly Area[]): Db {
     area.seed?.(db, dataDir);
   }
   ensureSeedPictures(storageDirOf(dataDir));
+  // What a process that ended mid-upload left behind: no request is running yet.
+  removeLeftUploads(db, dataDir, storageDirOf(dataDir));
   return db;
 }

@@ -7,6 +7,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { isPlainObject } from './fields';
 import { HttpError } from './http';
+import { noteStoredUpload } from './uploads';
 
 export type FormFields = Record<string, string>;
 
@@ -117,6 +118,7 @@ export async function saveImagePart(part: MultipartFile, options: UploadOptions)
     if (!ext) throw new HttpError(415, `${options.field} must be a JPEG, PNG, GIF or WEBP picture`);
     const fileName = `${options.namePrefix}-${Date.now()}-${randomBytes(4).toString('hex')}.${ext}`;
     fs.renameSync(tmp, path.join(options.destDir, fileName));
+    noteStoredUpload(part, path.join(options.destDir, fileName));
     return fileName;
   } catch (err) {
     removeQuietly(tmp);

@@ -89,6 +89,28 @@ describe('behaviour shared by the three servers', () => {
     assert.equal(res.json<{ status: string }>().status, 'fail');
   });
 
+  it('refuses HEAD on a request that changes a record, and changes nothing', async () => {
+    const token = await login(backend.app, retail.mobile);
+    const id = Number(
+      backend.db
+        .prepare(
+          `INSERT INTO expenses (user_id, date, train_pass, misc, food, hotel, misc_desc, hotel_image, approved, created_at)
+           VALUES (?, '2026-03-05', 0, 0, 10, 0, '', '', 0, ?)`,
+        )
+        .run(retail.id, Date.now()).lastInsertRowid,
+    );
+    const res = await backend.app.inject({
+      method: 'HEAD',
+      url: `/api/delete-expense/${id}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.equal(res.statusCode, 405);
+    assert.equal(res.headers.allow, 'GET');
+    assert.ok(backend.db.prepare('SELECT 1 FROM expenses WHERE id = ?').get(id), 'the expense is still there');
+    const read = await backend.app.inject({ method: 'HEAD', url: '/api/health' });
+    assert.equal(read.statusCode, 200, 'a read still answers HEAD');
+  });
+
   it('tells how to get the web client when none is served', async () => {
     const res = await backend.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
     assert.equal(res.statusCode, 404);
@@ -170,6 +192,36 @@ describe('started servers', () => {
       const res = await fetch(`${url}/api/health`);
       assert.equal(((await res.json()) as { status: string }).status, 'success');
     }
+  });
+
+  it('serve the page with a content-security policy naming only their own origins, and the browser protections', async () => {
+    const res = await fetch(`${servers.urls.attendance}/Dashboard`, { headers: { accept: 'text/html' } });
+    const csp = res.headers.get('content-security-policy') ?? '';
+    const directives = new Map(
+      csp.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    const own = Object.values(servers.urls);
+    for (const name of ['connect-src', 'img-src']) {
+      const values = directives.get(name) ?? [];
+      for (const origin of own) assert.ok(values.includes(origin), `${name} allows ${origin}: ${csp}`);
+      const others = values.filter((v) => v.startsWith('http') && !own.some((o) => new URL(o).port === new URL(v).port));
+      assert.deepEqual(others, [], `${name} allows nothing else`);
+    }
+    assert.deepEqual(directives.get('default-src'), ["'self'"]);
+    assert.deepEqual(directives.get('script-src'), ["'self'"]);
+    assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual(directives.get('object-src'), ["'none'"]);
+    assert.equal(directives.has('upgrade-insecure-requests'), false, 'plain http on loopback stays plain');
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(res.headers.get('x-frame-options'), 'DENY');
+    assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
+    assert.equal(res.headers.get('strict-transport-security'), null);
+    // The catalogue's pictures are drawn on the attendance server's page.
+    const picture = await fetch(`${servers.urls.attendance}/storage/placeholder.png`);
+    assert.equal(picture.headers.get('cross-origin-resource-policy'), 'cross-origin');
   });
 
   it('serve the web client with its page for client-side routes, and JSON elsewhere', async () => {

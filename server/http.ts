@@ -4,7 +4,11 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { bearerToken, userIdForToken } from './auth';
 import type { ServerConfig } from './config';
-import { registerIdempotency } from './idempotency';
+import { CREATING_ROUTES, registerIdempotency } from './idempotency';
+import { registerLoginLimit } from './loginLimit';
+import { loggablePath, registerRequestLog } from './requestLog';
+import { registerSecurityHeaders } from './securityHeaders';
+import { registerUploadLedger } from './uploads';
 import type { Db } from './storage';
 
 declare module 'fastify' {
@@ -19,7 +23,12 @@ declare module 'fastify' {
   }
 }
 
-export type AppContext = { config: ServerConfig; db: Db };
+export type AppContext = {
+  config: ServerConfig;
+  db: Db;
+  /** The origins the three servers answer on once they listen; the web client may talk to these only. */
+  origins?: () => string[];
+};
 
 /** A refusal with an HTTP status; the error handler turns it into a "fail" reply. */
 export class HttpError extends Error {
@@ -102,6 +111,18 @@ function isMultipartWithoutBoundary(contentType: string | undefined): boolean {
   return /^multipart\/form-data\b/i.test(contentType) && !/;\s*boundary=/i.test(contentType);
 }
 
+/** The origins a client may use for servers on these ports: loopback by number and by name, and the listen address. */
+export function originsFor(host: string, ports: readonly number[]): string[] {
+  const hosts = new Set(['127.0.0.1', 'localhost']);
+  if (!['0.0.0.0', '::', ''].includes(host)) hosts.add(host.includes(':') ? `[${host}]` : host);
+  return ports.filter((p) => p > 0).flatMap((port) => [...hosts].map((h) => `http://${h}:${port}`));
+}
+
+/** The servers' origins as configured; a port of 0 is known only once it listens, and is left out. */
+function configuredOrigins(config: ServerConfig): string[] {
+  return originsFor(config.host, [config.attendancePort, config.cataloguePort, config.ordersPort]);
+}
+
 type BaseAppOptions = {
   /** Called by the not-found handler first; returns true when it answered (e.g. the web client's fallback page). */
   fallback?: (req: FastifyRequest, reply: FastifyReply) => boolean;
@@ -114,25 +135,30 @@ type BaseAppOptions = {
 export async function createBaseApp(ctx: AppContext, options: BaseAppOptions = {}): Promise<FastifyInstance> {
   const { db, config } = ctx;
   const app = Fastify({
-    // Off unless asked for; its default request lines hold method and URL, never headers or bodies.
-    logger: config.log,
+    // Off unless asked for; its request lines hold the method and the URL with its secrets
+    // replaced, never headers or bodies.
+    logger: config.log
+      ? { serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: loggablePath(req.url) }) } }
+      : false,
     bodyLimit: config.uploadLimitBytes + 1024 * 1024,
   });
 
   app.decorateRequest('userId', null);
   app.decorateRequest('requestLogId', null);
 
-  const logRequest = db.prepare('INSERT INTO request_log (method, path, user_id, status, at) VALUES (?, ?, NULL, NULL, ?)');
-  const logStatus = db.prepare('UPDATE request_log SET status = ? WHERE id = ?');
+  registerRequestLog(app, db, { days: config.requestLogDays, rows: config.requestLogRows });
 
-  // Written when the request arrives, so a test that has its reply can already find the row.
-  app.addHook('onRequest', async (req) => {
-    const result = logRequest.run(req.method, req.url, Date.now());
-    req.requestLogId = Number(result.lastInsertRowid);
+  // Fastify answers HEAD with the GET handler; on a GET that changes a record that
+  // would change it, so HEAD is refused there.
+  const changingGets = new Set(CREATING_ROUTES.filter((r) => r.startsWith('GET ')).map((r) => r.slice(4)));
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'HEAD' && changingGets.has(req.routeOptions.url ?? '')) {
+      reply.header('allow', 'GET');
+      return fail(reply, 405, 'HEAD is not allowed on a request that changes a record');
+    }
   });
-  app.addHook('onResponse', async (req, reply) => {
-    if (req.requestLogId !== null) logStatus.run(reply.statusCode, req.requestLogId);
-  });
+
+  await registerSecurityHeaders(app, ctx.origins ?? (() => configuredOrigins(config)));
 
   await app.register(cors, {
     origin: '*',
@@ -168,6 +194,8 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions = {
   });
 
   registerIdempotency(app, db, { testReplyDelayMs: config.testReplyDelayMs });
+  registerUploadLedger(app);
+  await registerLoginLimit(app, { perMobile: config.loginLimitPerMobile, perAddress: config.loginLimitPerAddress });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;

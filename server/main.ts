@@ -3,6 +3,7 @@ import { type Apps, buildApps } from './apps';
 import { AREAS } from './areas';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db';
+import { originsFor } from './http';
 import type { Db } from './storage';
 
 export type ServerUrls = { attendance: string; catalogue: string; orders: string };
@@ -23,7 +24,13 @@ function urlOf(app: Apps[keyof Apps]): string {
 /** Starts the three servers over one database; port 0 in the config picks a free port. */
 export async function startServers(config: ServerConfig): Promise<RunningServers> {
   const db = openDatabase(config.dataDir, AREAS);
-  const apps = await buildApps({ config, db }, AREAS);
+  // Read when a page is served, by which time every server listens on its port (free ports included).
+  const origins = () =>
+    originsFor(
+      config.host,
+      Object.values(apps).map((app) => (app.server.address() as AddressInfo | null)?.port ?? 0),
+    );
+  const apps: Apps = await buildApps({ config, db, origins }, AREAS);
   const close = async () => {
     await Promise.allSettled(Object.values(apps).map((app) => app.close()));
     if (db.open) db.close();
