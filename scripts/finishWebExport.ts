@@ -9,17 +9,27 @@
 //    and asked for with a preload link, so the browser fetches it beside the
 //    scripts.
 //
+// The two fonts the app draws with are kept in the source tree already made
+// (the WOFF2 above, and the icon font cut to the glyphs the app draws), so that
+// every build, a plain export and the phone's too, carries them; `--fonts`
+// writes them again from the packages' own fonts.
+//
 // Usage: tsx scripts/finishWebExport.ts <export folder>
+//        tsx scripts/finishWebExport.ts --fonts
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import subsetFont from 'subset-font';
 import { compress as woff2Of } from 'wawoff2';
 
 import { WEB_FONT_PATH } from '../src/core/platform/fonts/types';
+import { ICON_GLYPHS } from '../src/core/ui/iconGlyphs';
 
 const SCRIPTS_URL = '/_expo/static/js/web/';
 const FONT_SOURCE = '@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf';
+/** The icon set's full font, which the icons' glyphs are cut from. */
+export const ICON_FONT_SOURCE = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 
 type Deps = number[] | { [index: string]: number | Record<string, string> };
 
@@ -249,6 +259,26 @@ export function convertAppFont(): Promise<Uint8Array> {
   return woff2Of(fs.readFileSync(require.resolve(FONT_SOURCE)));
 }
 
+/** The icon font as the app requires it (src/core/ui/Icon.tsx). */
+export const ICON_FONT = path.join(__dirname, '..', 'src', 'core', 'ui', 'IconGlyphs.ttf');
+
+/**
+ * The icon set's font cut to the glyphs of the icon map and nothing else, still
+ * a TTF (the phone's font loader takes no WOFF2): the kept icon font, and the
+ * check that it is current, use it.
+ */
+export function cutIconFont(glyphs: Record<string, number> = ICON_GLYPHS): Promise<Buffer> {
+  const text = String.fromCodePoint(...Object.values(glyphs));
+  return subsetFont(fs.readFileSync(require.resolve(ICON_FONT_SOURCE)), text, { targetFormat: 'truetype' });
+}
+
+/** Writes the kept fonts again from the packages' fonts (after a change of the icon map, or of a font package). */
+export async function writeKeptFonts(): Promise<void> {
+  fs.mkdirSync(path.dirname(PUBLIC_FONT), { recursive: true });
+  fs.writeFileSync(PUBLIC_FONT, await convertAppFont());
+  fs.writeFileSync(ICON_FONT, await cutIconFont());
+}
+
 /** Makes sure the app font is under its fixed name and asks for it before the scripts run. */
 export async function addAppFont(outDir: string, html: string): Promise<string> {
   const target = path.join(outDir, ...WEB_FONT_PATH.split('/').filter(Boolean));
@@ -273,10 +303,21 @@ export async function finishWebExport(
   return { moved };
 }
 
-if (require.main === module) {
+if (require.main === module && process.argv[2] === '--fonts') {
+  writeKeptFonts().then(
+    () =>
+      console.log(
+        `finishWebExport: wrote ${path.relative(process.cwd(), PUBLIC_FONT)} and ${path.relative(process.cwd(), ICON_FONT)}`,
+      ),
+    (error: unknown) => {
+      console.error(`finishWebExport: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+} else if (require.main === module) {
   const outDir = process.argv[2];
   if (!outDir) {
-    console.error('usage: tsx scripts/finishWebExport.ts <export folder>');
+    console.error('usage: tsx scripts/finishWebExport.ts <export folder> | --fonts');
     process.exit(2);
   }
   finishWebExport(path.resolve(outDir)).then(

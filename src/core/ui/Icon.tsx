@@ -1,41 +1,22 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The icon font's glyph map is large; the app carries only the glyphs it draws
-// so that the map does not weigh on the first load. Add a name here to use it.
-const glyphs = {
-  'arrow-right': 983124,
-  calendar: 983277,
-  camera: 983296,
-  cart: 983312,
-  check: 983340,
-  'chevron-down': 983360,
-  'chevron-right': 983362,
-  'chevron-up': 983363,
-  close: 983382,
-  'close-circle': 983385,
-  delete: 983476,
-  download: 983514,
-  'file-pdf-box': 983590,
-  gift: 986692,
-  home: 983772,
-  image: 983785,
-  'logout-variant': 984573,
-  magnify: 983881,
-  menu: 983900,
-  minus: 983924,
-  phone: 984050,
-  plus: 984085,
-  'share-variant': 984215,
-  upload: 984402,
-  whatsapp: 984483,
-} as const;
+import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 
-// The font file of the icon set this map is taken from.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+export type { IconName } from './iconGlyphs';
 
-const IconSet = createIconSet(glyphs, 'material-community', font);
+// The icon set's font cut to the glyphs of the map (a few KB instead of 1.3 MB),
+// for the phone and the browser alike.
+const font = require('./IconGlyphs.ttf');
 
-export type IconName = keyof typeof glyphs;
+const IconSet = createIconSet(ICON_GLYPHS, 'material-community', font);
+
+/**
+ * Starts loading the icon font before the first icon is drawn; an icon drawn
+ * before the font is in stays blank until it is. Never rejects.
+ */
+export function preloadIconFont(): Promise<void> {
+  return IconSet.loadFont().catch(() => undefined);
+}
 
 export function Icon({ name, size = 25, color }: { name: IconName; size?: number; color: string }) {
   return <IconSet name={name} size={size} color={color} />;
