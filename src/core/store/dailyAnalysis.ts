@@ -72,3 +72,29 @@ export function draftFromStore(stored: Partial<StoredDailyAnalysisDraft>): Parti
   }
   return draft;
 }
+
+/**
+ * The idempotency key of the day's submission, kept beside the draft so that a
+ * resend after the app was closed still carries it; `content` is the body it
+ * was made for (other content is another intent).
+ */
+export type DailyAnalysisSendKey = { key: string; content: string };
+
+export async function getDailyAnalysisSendKey(): Promise<DailyAnalysisSendKey | null> {
+  const stored = await readJson<unknown>(StoreKeys.daily_analysis_send_key);
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { key, content } = stored as Partial<DailyAnalysisSendKey>;
+  return typeof key === 'string' && typeof content === 'string' ? { key, content } : null;
+}
+
+export function saveDailyAnalysisSendKey(record: DailyAnalysisSendKey): Promise<void> {
+  return writeJson(StoreKeys.daily_analysis_send_key, record);
+}
+
+export async function removeDailyAnalysisSendKey(): Promise<void> {
+  try {
+    await removeKey(StoreKeys.daily_analysis_send_key);
+  } catch (error) {
+    log.warn('Removing the daily analysis send key failed', describeError(error));
+  }
+}

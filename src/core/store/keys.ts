@@ -3,6 +3,7 @@ export const StoreKeys = {
   check_in_obj: 'check_in_obj',
   camObjFrmCameraScr: 'camObjFrmCameraScr',
   daily_analysis_data: 'daily_analysis_data',
+  daily_analysis_send_key: 'daily_analysis_send_key',
   latLngs: 'latLngs',
   exp_upd_async: 'exp_upd_async',
   theme: 'theme',

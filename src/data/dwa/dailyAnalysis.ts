@@ -2,12 +2,16 @@ import { CancelledError, useIsMutating, useMutation, useQuery, useQueryClient, t
 import { useCallback, useMemo } from 'react';
 
 import { EndpointTable } from '../../core/api/endpoints';
+import { newIdempotencyKey } from '../../core/format/ids';
 import { describeError, log } from '../../core/log';
 import {
   draftFromStore,
   getDailyAnalysisDraft,
+  getDailyAnalysisSendKey,
   removeDailyAnalysisDraft,
+  removeDailyAnalysisSendKey,
   saveDailyAnalysisDraft,
+  saveDailyAnalysisSendKey,
   useUser,
   type DailyAnalysisDraft,
   type VisitEntry,
@@ -77,9 +81,10 @@ async function storeVisits(client: QueryClient, header: DailyAnalysisHeader, vis
   await replaceShared(client, draft, () => saveDailyAnalysisDraft(draft));
 }
 
-/** Removes the stored draft: the visits go, in every entry screen. */
+/** Removes the stored draft: the visits go, in every entry screen, and with them the intent to send them. */
 async function clearDraft(client: QueryClient): Promise<void> {
   await replaceShared(client, null, removeDailyAnalysisDraft);
+  await removeDailyAnalysisSendKey();
 }
 
 /**
@@ -149,6 +154,29 @@ export function dailyAnalysisBody({ header, visitations, checkInId }: DailyAnaly
 }
 
 /**
+ * The submission's idempotency key: the stored one while the body is the one it
+ * was made for (a resend after no answer, from this screen or a later one, even
+ * after the app was closed), else a new one, stored before it is sent.
+ */
+async function sendKeyFor(body: DailyAnalysisBody): Promise<string> {
+  const content = JSON.stringify(body);
+  try {
+    const stored = await getDailyAnalysisSendKey();
+    if (stored?.content === content) return stored.key;
+  } catch (error) {
+    log.warn('Reading the daily analysis send key failed', describeError(error));
+  }
+  const key = newIdempotencyKey();
+  try {
+    await saveDailyAnalysisSendKey({ key, content });
+  } catch (error) {
+    // The send still carries the key; only a resend after a restart would not find it.
+    log.warn('Storing the daily analysis send key failed', describeError(error));
+  }
+  return key;
+}
+
+/**
  * The final submission. Its success clears the draft even when the screen that
  * sent it has gone; it is one send for every entry screen, so a second screen
  * shows it in progress and cannot start another.
@@ -160,10 +188,15 @@ export function useDailyAnalysisSubmission() {
   const mutation = useMutation({
     mutationKey: SUBMIT_KEY,
     // Sent without the screen's handle, which may have gone by the time a 401 is read: LOGOUT opens the gate through the app frame.
-    mutationFn: (submission: DailyAnalysisSubmission) =>
-      postJson<object>(EndpointTable.daily_analysis, dailyAnalysisBody(submission), { token }),
+    mutationFn: async (submission: DailyAnalysisSubmission) => {
+      const body = dailyAnalysisBody(submission);
+      const idempotencyKey = await sendKeyFor(body);
+      return postJson<object>(EndpointTable.daily_analysis, body, { token, idempotencyKey });
+    },
     onSuccess: async (reply: DailyAnalysisReply) => {
+      // The server has answered, with a success or a refusal: the next send is another intent.
       if (reply.status === 'success') await clearDraft(client);
+      else await removeDailyAnalysisSendKey();
     },
   });
   const inFlight = useIsMutating({ mutationKey: SUBMIT_KEY }) > 0;

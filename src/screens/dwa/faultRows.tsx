@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeKv } from '../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import DailyAnalysis from './DailyAnalysis';
 import MyDWA, { MY_DWA_NOT_LOADED } from './MyDWA';
 import { answerAlert } from '../../../test/alerts';
@@ -44,11 +45,20 @@ export const dwaFaultRows: FaultRow[] = [
     },
     busy: ['dwa-busy'],
     typed: { 'dwa-chemist-name': 'Om Chemists' },
-    outcomes: { fail: { alert: 'Refused by the server' }, failure: { toast: UNREACHABLE_TOAST } },
-    after: () => {
+    outcomes: {
+      fail: { alert: 'Refused by the server' },
+      failure: { toast: UNREACHABLE_TOAST },
+      // The day may have been booked: sending again is safe, with the same key.
+      networkError: { toast: NO_ANSWER_TOAST },
+      noReply: { toast: NO_ANSWER_TOAST },
+    },
+    after: (kind) => {
       // The draft waits for a later attempt.
       expect(fakeKv.dump().daily_analysis_data).toBe(DRAFT);
       expect(screen.getByText('Sai Medical')).toBeTruthy();
+      // A refusal is the server's answer: the next send is another intent. Without an answer the key waits for the resend.
+      if (kind === 'fail') expect(fakeKv.has('daily_analysis_send_key')).toBe(false);
+      if (kind === 'noReply' || kind === 'networkError') expect(fakeKv.has('daily_analysis_send_key')).toBe(true);
     },
   },
   {

@@ -1,4 +1,8 @@
+import { preloadAlertView } from '../../core/ui/alert';
 import { runFaultTable } from '../../../test/faults/runner';
 import { dwaFaultRows } from './faultRows';
+
+// As the app frame does once its first screen is up: the first alert then opens at once.
+beforeAll(() => preloadAlertView());
 
 runFaultTable('dwa', dwaFaultRows);

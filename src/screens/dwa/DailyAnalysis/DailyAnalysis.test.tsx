@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeDatePicker, fakeKv, fakeToast } from '../../../core/platform/fakes';
-import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
+import { preloadAlertView } from '../../../core/ui/alert';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import { alertTitle, answerAlert } from '../../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { renderInStack } from '../../../../test/stack';
 import DailyAnalysis from './index';
 import { FORM_INCOMPLETE, NOT_CHECKED_IN, POB_NOT_A_NUMBER, RESET_TEXT, SUBMIT_NOTE, VISIT_ADDED } from './useDailyAnalysis';
+
+// As the app frame does once its first screen is up: the first alert then opens at once.
+beforeAll(() => preloadAlertView());
 
 type Sent = Record<string, unknown> & { visitations: Record<string, unknown>[] };
 
@@ -302,7 +306,7 @@ describe('Final Submit', () => {
     type('dwa-chemist-name', 'Half typed');
     await submit();
     if (outcome === 'alert') await answerAlert('Daily analysis already submitted for this check in', 'OK');
-    else await waitFor(() => expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]));
+    else await waitFor(() => expect(fakeToast.messages()).toEqual([NO_ANSWER_TOAST]));
     expect(screen.queryByTestId('dwa-busy')).toBeNull();
     expect(screen.getByText('Sai Medical')).toBeTruthy();
     expect(screen.getByTestId('dwa-chemist-name').props.value).toBe('Half typed');

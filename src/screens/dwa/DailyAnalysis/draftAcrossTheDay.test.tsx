@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv } from '../../../core/platform/fakes';
+import { preloadAlertView } from '../../../core/ui/alert';
 import CheckoutScreen from '../../attendance/CheckoutScreen';
 import { alertTitle, answerAlert } from '../../../../test/alerts';
 import { officeUser, openCheckIn } from '../../../../test/fixtures';
 import { EndpointTable, ok } from '../../../../test/server';
 import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import DailyAnalysis from './index';
+
+// As the app frame does once its first screen is up: the first alert then opens at once.
+beforeAll(() => preloadAlertView());
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
 const DRAFT = JSON.stringify({

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeKv } from '../../../core/platform/fakes';
+import { preloadAlertView } from '../../../core/ui/alert';
 import { alertTitle, answerAlert } from '../../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, ok, server } from '../../../../test/server';
 import { renderInStack } from '../../../../test/stack';
 import DailyAnalysis from './index';
 import { VISIT_ADDED } from './useDailyAnalysis';
+
+// As the app frame does once its first screen is up: the first alert then opens at once.
+beforeAll(() => preloadAlertView());
 
 type Stored = { visitations: { chemist_name: string }[] };
 

@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { useDailyAnalysisDraft, useDailyAnalysisSubmission, type DailyAnalysisHeader } from '../../../data/dwa/dailyAnalysis';
+import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';
 import { generateId } from '../../../core/format/ids';
 import { describeError, log } from '../../../core/log';
@@ -9,7 +10,6 @@ import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { datePicker } from '../../../core/platform/datepicker';
 import { checkInIdOf, getCheckInRecord, useUser, type VisitEntry } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
-import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { initialHeader, INITIAL_VISIT, reducer, validateForm, visitReducer, type VisitForm } from '../analysisForm';
 import { calculateTotal, isPobNumber } from '../pobValues';
 
@@ -174,7 +174,8 @@ export function useDailyAnalysis(navigation: Navigation) {
               const title = message ?? (reply.status === 'success' ? SUBMITTED : NOT_ACCEPTED);
               onScreen(() => void AlertAsync(title, undefined, okButton, { cancelable: true }));
             },
-            onError: (error) => reportRequestFailure(error),
+            // No answer: the draft stays, and sending again carries the same key.
+            onError: (error) => reportSendFailure(error),
           },
         );
       }),
