@@ -34,14 +34,17 @@ export function useOrderBills(orderId: number) {
 
 export type BillUpload = { orderId: number; pictures: readonly PickedPicture[] };
 
+/** One send of the bills, with the key of this intent to send. */
+export type BillUploadSend = { upload: BillUpload; idempotencyKey?: string };
+
 /**
  * Sends the picked bill pictures of a gift order in one multipart form: a
  * "bill_image[]" part per picture in the order picked, then "order_id". It
  * carries its own headers (no app version), yet it carries the session too, so
- * its 401 still ends the session.
+ * its 401 still ends the session; the key of the intent goes as "Idempotency-Key".
  */
 export async function uploadGiftBills(
-  { orderId, pictures }: BillUpload,
+  { upload: { orderId, pictures }, idempotencyKey }: BillUploadSend,
   token: string,
   navigation?: NavigationHandle,
 ): Promise<ApiReply> {
@@ -51,16 +54,14 @@ export async function uploadGiftBills(
   }
   form.append('order_id', String(orderId));
   const url = EndpointTable.instant_gift_order_bill;
-  const reply = await http.send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` },
-    body: form,
-  });
+  const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data', Authorization: `Bearer ${token}` };
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
+  const reply = await http.send(url, { method: 'POST', headers, body: form });
   return readReply<ApiReply>(reply, { url, navigation });
 }
 
 export function useUploadBills(navigation?: NavigationHandle) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
-  return useMutation({ mutationFn: (upload: BillUpload) => uploadGiftBills(upload, token, navigation) });
+  return useMutation({ mutationFn: (send: BillUploadSend) => uploadGiftBills(send, token, navigation) });
 }

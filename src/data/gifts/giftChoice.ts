@@ -108,14 +108,17 @@ export function giftChoiceBody({ orderId, address, gifts }: GiftChoice) {
   };
 }
 
+/** One send of the gift choice, with the key of this intent to send. */
+export type GiftChoiceSend = { choice: GiftChoice; idempotencyKey?: string };
+
 /** Sends the gift choice; the reply (success, a refusal or another status) is the caller's to read. */
-export function sendGiftChoice(choice: GiftChoice, token: string) {
+export function sendGiftChoice({ choice, idempotencyKey }: GiftChoiceSend, token: string) {
   // Sent without the screen's handle: an expired session shows its alert and ends on the gate.
-  return postJson<GiftChoiceReply>(EndpointTable.instant_gift_order, giftChoiceBody(choice), { token });
+  return postJson<GiftChoiceReply>(EndpointTable.instant_gift_order, giftChoiceBody(choice), { token, idempotencyKey });
 }
 
 export function useSendGiftChoice() {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
-  return useMutation({ mutationFn: (choice: GiftChoice) => sendGiftChoice(choice, token) });
+  return useMutation({ mutationFn: (send: GiftChoiceSend) => sendGiftChoice(send, token) });
 }

@@ -12,12 +12,15 @@ import { setGateOpener } from '../../core/navigation/gate';
 import { fakeImagePicker, fakeKv } from '../../core/platform/fakes';
 import { pictureFixture } from '../../core/platform/imagepicker/fake';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { EndpointTable, http, ok } from '../../../test/server';
 import { renderOrderStack } from '../../../test/orderStack';
 import type { FaultRow } from '../../../test/faults/types';
 
 const toast = { toast: UNREACHABLE_TOAST };
+/** A creating send without an answer may have been taken: the user learns that sending again is safe. */
+const noAnswer = { toast: NO_ANSWER_TOAST };
 
 const GIFTS = [{ id: 1, gift_name_1: 'Wall Clock', gift_image_1: '/storage/gifts/clock.png', gift_per_box: 3, counts: null }];
 const giftsOfOrder = () =>
@@ -146,7 +149,7 @@ const rows: FaultRow[] = [
     },
     busy: ['gifts-busy', 'gifts-send-busy'],
     typed: ADDRESS,
-    outcomes: { fail: { alert: 'Please Select Gift' }, failure: toast },
+    outcomes: { fail: { alert: 'Please Select Gift' }, failure: toast, noReply: noAnswer, networkError: noAnswer },
   },
   {
     call: 'bill upload: the bills of an order',
@@ -172,7 +175,7 @@ const rows: FaultRow[] = [
       fireEvent.press(screen.getByTestId('billupload-submit'));
     },
     busy: ['billupload-busy'],
-    outcomes: { fail: { nothing: true }, failure: toast },
+    outcomes: { fail: { nothing: true }, failure: toast, noReply: noAnswer, networkError: noAnswer },
     after: () => {
       expect(screen.getByTestId('billupload-picked-0')).toBeTruthy();
     },

@@ -10,6 +10,7 @@ import { imagePicker } from '../../../core/platform/imagepicker';
 import * as platformHttp from '../../../core/platform/http';
 import { pictureFixture } from '../../../core/platform/imagepicker/fake';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import Billupload from './index';
 import { PICTURE_NOT_OPENED } from './useBillUpload';
 
@@ -134,7 +135,8 @@ it('three picked, the second deleted: sends the first and the third, then order_
 it.each([
   ['refused', () => ok({ status: 'fail', message: 'Too large' }), []],
   ['a 4xx refusal', () => status(413, { status: 'fail', message: 'Too large' }), []],
-  ['not reached', networkDown, [UNREACHABLE_TOAST]],
+  ['without an answer', networkDown, [NO_ANSWER_TOAST]],
+  ['failed on the server', () => status(500, { status: 'fail', message: 'Internal error' }), [UNREACHABLE_TOAST]],
 ])('an upload %s keeps the pictures for another try', async (_, answer, toasts) => {
   serveBills();
   const sent = serveUpload(answer);

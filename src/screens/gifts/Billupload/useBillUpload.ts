@@ -6,8 +6,9 @@ import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { imagePicker } from '../../../core/platform/imagepicker';
 import type { PickedPicture } from '../../../core/platform/imagepicker/types';
 import { toast } from '../../../core/platform/toast';
-import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { useOrderBills, useUploadBills } from '../../../data/gifts/bills';
+import { useIntentKey } from '../../../data/query/intent';
+import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Billupload'>;
@@ -24,6 +25,8 @@ export type PickedBill = PickedPicture & { key: number };
 export function useBillUpload(navigation: Navigation, orderId: number) {
   const bills = useOrderBills(orderId);
   const upload = useUploadBills(navigation);
+  // One key per set of pictures sent: a resend of the same pictures after no answer carries it again.
+  const intent = useIntentKey();
   const onScreen = useOnScreen();
   const [picked, setPicked] = useState<PickedBill[]>([]);
   const nextKey = useRef(1);
@@ -54,20 +57,24 @@ export function useBillUpload(navigation: Navigation, orderId: number) {
     }
     if (sending.current) return;
     sending.current = true;
+    const bills = { orderId, pictures: picked.map(({ key: _key, ...picture }) => picture) };
     upload.mutate(
-      { orderId, pictures: picked },
+      { upload: bills, idempotencyKey: intent.for(bills) },
       {
         onSuccess: (reply) => {
+          // The server has answered: whatever is sent next is a new upload.
+          intent.settle();
           if (reply.status !== 'success') return;
           if (!onScreen(() => navigation.popTo('Giftmain'))) toast.show(BILLS_SENT, 'short');
         },
-        onError: (error) => reportRequestFailure(error),
+        // Without an answer the pictures may have been taken: sending them again is safe under the same key.
+        onError: (error) => reportSendFailure(error),
         onSettled: () => {
           sending.current = false;
         },
       },
     );
-  }, [picked, navigation, orderId, upload, onScreen]);
+  }, [picked, navigation, orderId, upload, intent, onScreen]);
 
   return {
     bills: bills.data ?? [],

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { retailUser } from '../../../../test/fixtures';
-import { EndpointTable, http, HttpResponse, networkDown, ok, server } from '../../../../test/server';
+import { EndpointTable, http, HttpResponse, networkDown, ok, server, status } from '../../../../test/server';
 import { renderOrderStack } from '../../../../test/orderStack';
 import { cityLookupUrl } from '../../../core/api/endpoints';
 import * as gate from '../../../core/navigation/gate';
 import { fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import Gifts, { GIFTS_NOT_LOADED } from './index';
 import { GIFT_CHOICE_SENT, SELECT_GIFT } from './useGiftChoice';
 import { SETTLE_MS } from '../../../data/gifts/giftChoice';
@@ -370,14 +371,17 @@ describe('"Submit"', () => {
     ]);
   });
 
-  it('a send that fails ends the busy state, keeps the form open and filled, and says so', async () => {
-    serveChoice(() => HttpResponse.error());
+  it.each([
+    ['without an answer', () => HttpResponse.error(), NO_ANSWER_TOAST],
+    ['with a server failure', () => status(500, { status: 'fail', message: 'Internal error' }), UNREACHABLE_TOAST],
+  ])('a send that fails %s ends the busy state, keeps the form open and filled, and says so', async (_, reply, said) => {
+    serveChoice(reply);
     await open();
     fireEvent.press(screen.getByTestId('gifts-place-order'));
     fireEvent.changeText(field('pincode'), '411004');
     fillAddress();
     fireEvent.press(screen.getByTestId('gifts-address-submit'));
-    await waitFor(() => expect(fakeToast.messages()).toContain(UNREACHABLE_TOAST));
+    await waitFor(() => expect(fakeToast.messages()).toContain(said));
     await waitFor(() => expect(screen.queryByTestId('gifts-send-busy')).toBeNull());
     expect(field('medical-name').props.value).toBe('Shree Medical');
     expect(screen.getByTestId('gifts-address-submit')).toBeTruthy();

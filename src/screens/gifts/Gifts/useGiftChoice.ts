@@ -9,6 +9,8 @@ import { useOrderGifts, useSendGiftChoice } from '../../../data/gifts/giftChoice
 import { useCityStateLookup } from '../../../data/gifts/postalLookup';
 import { COMPLETED, EMPTY_ADDRESS, type AddressField, type DeliveryAddress, type GiftArticle } from '../../../data/gifts/records';
 import { isRefused } from '../../../data/query/errors';
+import { useIntentKey } from '../../../data/query/intent';
+import { reportSendFailure } from '../../../data/query/outcome';
 import { loadStateOf } from '../../../data/query/loadState';
 import type { InnerStackParamList } from '../../../data/routes';
 import { checkAddress, errorCount, isAddressComplete, NO_ADDRESS_ERRORS } from '../address';
@@ -26,6 +28,8 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
   const query = useOrderGifts(orderid);
   const lookup = useCityStateLookup();
   const send = useSendGiftChoice();
+  // One key per gift choice sent: a resend of the same choice after no answer carries it again.
+  const intent = useIntentKey();
   const onScreen = useOnScreen();
   // Quantities typed here, by gift id, over the server's.
   const [typedCounts, setTypedCounts] = useState<Record<string, string>>({});
@@ -117,10 +121,13 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
     }
     if (errorCount(found) > 0 || sending.current) return;
     sending.current = true;
+    const choice = { orderId: orderid, address, gifts: selectedGifts(gifts) };
     send.mutate(
-      { orderId: orderid, address, gifts: selectedGifts(gifts) },
+      { choice, idempotencyKey: intent.for(choice) },
       {
         onSuccess: (answer) => {
+          // The server has answered: whatever is sent next is a new choice.
+          intent.settle();
           if (answer.status === 'success') {
             const id = Number(answer.order?.id ?? orderid);
             const shown = onScreen(() => {
@@ -133,13 +140,14 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
             if (!shown) toast.show(SELECT_GIFT, 'short');
           }
         },
-        onError: (error) => reportRequestFailure(error),
+        // Without an answer the choice may have been taken: sending it again is safe under the same key.
+        onError: (error) => reportSendFailure(error),
         onSettled: () => {
           sending.current = false;
         },
       },
     );
-  }, [address, remaining, orderid, gifts, send, onScreen, navigation]);
+  }, [address, remaining, orderid, gifts, send, intent, onScreen, navigation]);
 
   return {
     gifts,

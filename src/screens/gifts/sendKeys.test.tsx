@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { retailUser } from '../../../test/fixtures';
+import { renderOrderStack } from '../../../test/orderStack';
+import { EndpointTable, http, HttpResponse, ok, server } from '../../../test/server';
+import { cityLookupUrl } from '../../core/api/endpoints';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/api/settings';
+import { fakeImagePicker, fakeToast } from '../../core/platform/fakes';
+import { pictureFixture } from '../../core/platform/imagepicker/fake';
+import { SETTLE_MS } from '../../data/gifts/giftChoice';
+import { NO_ANSWER_TOAST } from '../../data/query/outcome';
+import Billupload from './Billupload';
+import Gifts from './Gifts';
+
+/**
+ * Every send that creates or changes a record carries an Idempotency-Key: the
+ * same for a resend of the same content after no answer, a new one once the
+ * server has answered or the content has changed.
+ */
+
+type FirstReply = 'noReply' | 'dropped' | 'refused' | 'success';
+
+/** Answers the faulted send from a queue of reply kinds and keeps the key of each request. */
+function serveSends(url: string, replies: FirstReply[], refusal: object) {
+  const keys: (string | null)[] = [];
+  server.use(
+    http.post(url, ({ request }) => {
+      keys.push(request.headers.get('idempotency-key'));
+      switch (replies.shift() ?? 'success') {
+        case 'noReply':
+          return new Promise<Response>(() => undefined);
+        case 'dropped':
+          return HttpResponse.error();
+        case 'refused':
+          return ok(refusal);
+        case 'success':
+          return ok({ status: 'success', order: { id: 120 } });
+      }
+    }),
+  );
+  return keys;
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** What one screen's send needs: how to open it, send, change what is sent and see the first outcome through. */
+type SendScreen = {
+  url: string;
+  refusal: object;
+  open: () => Promise<ReturnType<typeof renderOrderStack>>;
+  send: () => void;
+  /** The send button, back once the first send has ended. */
+  submitID: string;
+  change: () => Promise<void>;
+};
+
+const field = (name: string) => screen.getByTestId(`gifts-address-${name}`);
+
+const GIFT_CHOICE: SendScreen = {
+  url: EndpointTable.instant_gift_order,
+  refusal: { status: 'fail', message: 'Select at least one gift' },
+  open: async () => {
+    server.use(
+      http.get(EndpointTable.instant_gift, () =>
+        ok({
+          status: 'success',
+          instant_gift: [{ id: 1, gift_name_1: 'Wall Clock', gift_image_1: '/c.png', gift_per_box: 3, counts: 2 }],
+          order: { id: 120, instant_gift_status: 'pending', total_box: 10 },
+        }),
+      ),
+      http.get(`${cityLookupUrl}:pincode`, () => ok({ city: 'Pune', state: 'Maharashtra' })),
+    );
+    const view = renderOrderStack('Gifts', Gifts, {
+      params: { totalbox: 10, orderid: 120 },
+      user: retailUser,
+      onward: ['Billupload'],
+    });
+    await passTime(SETTLE_MS);
+    await screen.findByTestId('gifts-screen');
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    const typed = {
+      'medical-name': 'Shree Medical',
+      apartment: 'Shop 4',
+      address: 'FC Road',
+      pincode: '411004',
+      phone: '9876543210',
+    };
+    for (const [name, text] of Object.entries(typed)) fireEvent.changeText(field(name), text);
+    await waitFor(() => expect(field('city').props.value).toBe('Pune'));
+    return view;
+  },
+  send: () => fireEvent.press(screen.getByTestId('gifts-address-submit')),
+  submitID: 'gifts-address-submit',
+  change: async () => {
+    fireEvent.changeText(field('phone'), '9876500000');
+  },
+};
+
+async function pick(n: number) {
+  fakeImagePicker.next(pictureFixture(n));
+  fireEvent.press(screen.getByTestId('billupload-pick'));
+  await screen.findByTestId(`billupload-picked-${n - 1}`);
+}
+
+const BILL_UPLOAD: SendScreen = {
+  url: EndpointTable.instant_gift_order_bill,
+  refusal: { status: 'fail', message: 'Too large' },
+  open: async () => {
+    server.use(
+      http.get(`${EndpointTable.instant_gift_order_bill_get}:id`, () => ok({ status: 'success', instant_gift_order_bill: [] })),
+    );
+    const view = renderOrderStack('Billupload', Billupload, { params: { orderId: 120 }, user: retailUser, below: ['Giftmain'] });
+    await screen.findByTestId('billupload-screen');
+    await pick(1);
+    return view;
+  },
+  send: () => fireEvent.press(screen.getByTestId('billupload-submit')),
+  submitID: 'billupload-submit',
+  change: () => pick(2),
+};
+
+/** Sees the first send through to the point where the user may send again. */
+async function settleFirst(kind: FirstReply, keys: unknown[]) {
+  await waitFor(() => expect(keys).toHaveLength(1));
+  if (kind === 'noReply') await passTime(DEFAULT_REQUEST_TIMEOUT_MS + 1_000);
+  if (kind === 'noReply' || kind === 'dropped') await waitFor(() => expect(fakeToast.messages()).toContain(NO_ANSWER_TOAST));
+  if (kind === 'refused') await passTime(100);
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+describe.each([
+  ['the gift choice', GIFT_CHOICE],
+  ['the bill upload', BILL_UPLOAD],
+])('%s', (_, sendScreen) => {
+  it.each<[string, 'same' | 'new', FirstReply, boolean]>([
+    ['no reply, then the same again', 'same', 'noReply', false],
+    ['a dropped connection, then the same again', 'same', 'dropped', false],
+    ['no reply, then changed content', 'new', 'noReply', true],
+    ['a refusal, then the same again', 'new', 'refused', false],
+  ])('%s: the resend carries the %s key', async (_case, expected, first, change) => {
+    const keys = serveSends(sendScreen.url, [first], sendScreen.refusal);
+    await sendScreen.open();
+    sendScreen.send();
+    await settleFirst(first, keys);
+    await screen.findByTestId(sendScreen.submitID);
+    if (change) await sendScreen.change();
+    sendScreen.send();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    if (expected === 'same') expect(keys[1]).toBe(keys[0]);
+    else expect(keys[1]).not.toBe(keys[0]);
+    // Let the second send's reply land while the test still watches.
+    await passTime(100);
+  });
+});
+
+/** After an accepted choice the bills open; back from there the choice can be sent again. */
+async function backToTheForm(view: ReturnType<typeof renderOrderStack>) {
+  await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+  await act(async () => view.navigation.goBack());
+  fireEvent.press(screen.getByTestId('gifts-place-order'));
+}
+
+it('the gift choice: a success, then a new send carries a new key', async () => {
+  const keys = serveSends(GIFT_CHOICE.url, ['success'], GIFT_CHOICE.refusal);
+  const view = await GIFT_CHOICE.open();
+  GIFT_CHOICE.send();
+  await backToTheForm(view);
+  await screen.findByTestId(GIFT_CHOICE.submitID);
+  GIFT_CHOICE.send();
+  await waitFor(() => expect(keys).toHaveLength(2));
+  expect(keys[1]).not.toBe(keys[0]);
+  await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+});
