@@ -1,7 +1,6 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { NavigationHandle } from '../../core/api/client';
 import { Busy } from '../../core/ui/Busy';
 import { Icon } from '../../core/ui/Icon';
 import { RetryMessage } from '../../core/ui/RetryMessage';
@@ -14,10 +13,12 @@ import { FloatingButton } from './FloatingButton';
 import { OrderProductRow } from './OrderProductRow';
 import { PictureDialog } from './PictureDialog';
 import { ProductList } from './ProductList';
+import { CATALOGUE_NOT_LOADED } from './productSearch';
 import { ProductSearchField } from './ProductSearchField';
 import { useProductSearch } from './useProductSearch';
+import { ORDER_CATALOGUE, useCatalogue, type CatalogueSource } from '../../data/orders/catalogue';
 import type { CartLine, ProductRecord, QuantifiedProduct } from '../../data/orders/records';
-import { useCatalogue } from './useCatalogue';
+import { failedLoadText, isFirstLoad } from './queryView';
 
 type Dialog = { kind: 'quantity' | 'picture'; product: QuantifiedProduct } | null;
 
@@ -41,14 +42,22 @@ export function CartButton({ count, onPress }: { count: number; onPress: () => v
   );
 }
 
+type Book = {
+  /** The catalogue entries the user has given a quantity, by id; the rest are as loaded. */
+  edited: ReadonlyMap<ProductRecord['id'], QuantifiedProduct>;
+  cart: CartLine[];
+};
+
+const NO_PRODUCTS: QuantifiedProduct[] = [];
+const EMPTY_BOOK: Book = { edited: new Map(), cart: [] };
+
 /**
  * The catalogue with a quantity per product, shared by the order and the gift
  * order screens; what differs between them comes in as props. The cart lives
  * as long as the screen.
  */
 export function OrderCatalogue({
-  navigation,
-  catalogueUrl,
+  source = ORDER_CATALOGUE,
   testIDPrefix,
   submit = submitQty,
   schemeOf,
@@ -57,9 +66,8 @@ export function OrderCatalogue({
   onOpenCart,
   onPlaceOrder,
 }: {
-  navigation: NavigationHandle;
   /** Where the products come from; the order catalogue by default. */
-  catalogueUrl?: string;
+  source?: CatalogueSource<QuantifiedProduct>;
   /** Leads the screen's own testIDs ("<prefix>-screen", "<prefix>-busy", …). */
   testIDPrefix: string;
   submit?: (book: OrderBook, focusedId: ProductRecord['id'], text: string) => OrderBook;
@@ -70,29 +78,53 @@ export function OrderCatalogue({
   onPlaceOrder: (cart: CartLine[]) => void;
 }) {
   const { theme } = useThemes();
-  const catalogue = useCatalogue<QuantifiedProduct>(navigation, catalogueUrl);
-  const search = useProductSearch(catalogue.products);
-  const [cart, setCart] = useState<CartLine[]>([]);
+  const catalogue = useCatalogue(source);
+  const loaded = catalogue.data ?? NO_PRODUCTS;
+  const [book, setBook] = useState<Book>(EMPTY_BOOK);
+  const products = useMemo(
+    () => (book.edited.size === 0 ? loaded : loaded.map((p) => book.edited.get(p.id) ?? p)),
+    [book.edited, loaded],
+  );
+  const search = useProductSearch(products);
   const [dialog, setDialog] = useState<Dialog>(null);
+  const { cart } = book;
 
   const open = useCallback((kind: 'quantity' | 'picture', product: QuantifiedProduct) => {
     if (hasPtr(product)) setDialog({ kind, product });
   }, []);
 
+  const { dropFilter } = search;
   const onSubmitQty = useCallback(
     (text: string) => {
       if (dialog) {
-        const next = submit({ products: catalogue.products, cart }, dialog.product.id, text);
-        catalogue.setProducts(() => next.products);
-        setCart(next.cart);
+        const id = dialog.product.id;
+        const next = submit({ products, cart }, id, text);
+        const entry = next.products.find((p) => p.id === id);
+        setBook((current) => ({
+          edited: entry ? new Map(current.edited).set(id, entry) : current.edited,
+          cart: next.cart,
+        }));
       }
-      search.dropFilter();
+      dropFilter();
       setDialog(null);
     },
-    [catalogue, cart, dialog, search, submit],
+    [cart, dialog, dropFilter, products, submit],
   );
 
-  if (catalogue.busy) return <Busy testID={`${testIDPrefix}-busy`} background={theme.viewContnrBgclr} />;
+  const renderItem = useCallback(
+    ({ item }: { item: QuantifiedProduct }) => (
+      <OrderProductRow
+        product={item}
+        onPicture={() => open('picture', item)}
+        onQuantity={() => open('quantity', item)}
+        schemeOf={schemeOf}
+        extra={rowExtra?.(item)}
+      />
+    ),
+    [open, rowExtra, schemeOf],
+  );
+
+  if (isFirstLoad(catalogue)) return <Busy testID={`${testIDPrefix}-busy`} background={theme.viewContnrBgclr} />;
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID={`${testIDPrefix}-screen`}>
@@ -100,26 +132,14 @@ export function OrderCatalogue({
         <ProductSearchField value={search.fieldText} onChangeText={search.onSearch} width={widthcomp - 56} />
         <CartButton count={cart.length} onPress={() => cart.length > 0 && onOpenCart(cart)} />
       </View>
-      {catalogue.loadError !== null ? (
+      {catalogue.data === undefined && catalogue.isError ? (
         <RetryMessage
-          message={catalogue.loadError}
-          onRetry={() => void catalogue.retry()}
+          message={failedLoadText(catalogue.error, CATALOGUE_NOT_LOADED)}
+          onRetry={() => void catalogue.refetch()}
           testID={`${testIDPrefix}-load-failed`}
         />
       ) : (
-        <ProductList
-          list={search.list}
-          footerSpace={cart.length > 0 ? 70 : 0}
-          renderItem={({ item }) => (
-            <OrderProductRow
-              product={item}
-              onPicture={() => open('picture', item)}
-              onQuantity={() => open('quantity', item)}
-              schemeOf={schemeOf}
-              extra={rowExtra?.(item)}
-            />
-          )}
-        />
+        <ProductList list={search.list} footerSpace={cart.length > 0 ? 70 : 0} renderItem={renderItem} />
       )}
       {cart.length > 0 ? (
         <FloatingButton label="Place Order" onPress={() => onPlaceOrder(cart)} testID={`${testIDPrefix}-place-order`} />

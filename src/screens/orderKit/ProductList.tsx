@@ -1,9 +1,11 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '../../core/ui/Text';
 import type { ProductRecord } from '../../data/orders/records';
 import { NO_RESULTS, type ShownList } from './productSearch';
+
+const keyOf = (item: { id: ProductRecord['id'] }) => String(item.id);
 
 /**
  * A virtualised product list that draws whatever rows it is given: only the
@@ -21,6 +23,8 @@ export function ProductList<P extends { id: ProductRecord['id'] }>({
   /** Room below the last row for a floating button. */
   footerSpace?: number;
 }): ReactElement {
+  // Stable props: a screen drawn again for a dialog or a badge leaves the list as it is.
+  const contentStyle = useMemo(() => [styles.listContent, { paddingBottom: 12 + footerSpace }], [footerSpace]);
   if (list.kind === 'none') {
     return (
       <View style={styles.noResults} testID={`${testID}-no-results`}>
@@ -32,13 +36,13 @@ export function ProductList<P extends { id: ProductRecord['id'] }>({
     <FlatList
       data={list.rows as P[]}
       renderItem={renderItem}
-      keyExtractor={(item) => String(item.id)}
+      keyExtractor={keyOf}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.listContent, { paddingBottom: 12 + footerSpace }]}
+      contentContainerStyle={contentStyle}
       testID={testID}
     />
   );

@@ -1,12 +1,7 @@
+import { numberOf, twoDecimals } from '../../data/orders/amounts';
 import { shown, type CartLine, type Figure, type ProductRecord, type QuantifiedProduct } from '../../data/orders/records';
 
-/**
- * An amount with exactly two decimals, rounded to the nearest hundredth of the
- * double's exact value with a tie going up: what `toFixed` does.
- */
-export function twoDecimals(amount: number): string {
-  return amount.toFixed(2);
-}
+export { cartTotal, twoDecimals } from '../../data/orders/amounts';
 
 /** "₹ " and the amount with two decimals. */
 export function rupees(amount: number): string {
@@ -20,11 +15,6 @@ export function rupees(amount: number): string {
 export function hasPtr(product: ProductRecord): boolean {
   const ptr = product.ptr_per_pcs;
   return ptr !== null && ptr !== undefined && ptr !== 'null';
-}
-
-function numberOf(value: Figure): number {
-  if (value === null || value === undefined || value === '') return NaN;
-  return Number(value);
 }
 
 /** The scheme in words, led by its numbers when `led` says the scheme counts. */
@@ -120,11 +110,6 @@ export function submitQty<P extends QuantifiedProduct>(
 /** Drops a line by product id (the cart and order screens' remove button). */
 export function removeLine<L extends CartLine>(lines: readonly L[], id: ProductRecord['id']): L[] {
   return lines.filter((l) => l.id !== id);
-}
-
-/** 0 plus each line's total read as a number. */
-export function cartTotal(lines: readonly { total: Figure }[]): number {
-  return lines.reduce((sum, l) => sum + numberOf(l.total), 0);
 }
 
 /** "Qty in pcs: 25", or "Qty in pcs: 25 + 2" when free pieces were earned. */

@@ -1,4 +1,5 @@
-import { buildOrderBody, EMPTY_ORDER_FORM, validateExtraFields, type OrderForm } from './orderForm';
+import { buildOrderBody } from '../../data/orders/orders';
+import { EMPTY_ORDER_FORM, validateExtraFields, type OrderForm } from './orderForm';
 import type { CartLine } from '../../data/orders/records';
 
 const filled: OrderForm = {

@@ -52,6 +52,9 @@ export function shownProducts<P>(all: readonly P[], filtered: readonly P[], sear
 
 export const NO_RESULTS = ' No Results Found';
 
+/** Said where a catalogue could not be loaded, when the server gave no reason. */
+export const CATALOGUE_NOT_LOADED = 'The products could not be loaded.';
+
 /** The floating label of the search field. */
 export function searchLabel(text: string): string {
   return text === '' ? 'Type to search' : 'Type below to search';

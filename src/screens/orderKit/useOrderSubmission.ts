@@ -1,47 +1,29 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { handleAPIreq, type NavigationHandle } from '../../core/api/client';
-import { EndpointTable } from '../../core/api/endpoints';
+import type { NavigationHandle } from '../../core/api/client';
 import { describeError, log } from '../../core/log';
+import { useOnScreen } from '../../core/navigation/useOnScreen';
 import { toast } from '../../core/platform/toast';
-import { checkInIdOf, getCheckInRecord, saveCheckInRecord, useUser, type CheckInRecord } from '../../core/store';
+import { checkInIdOf, getCheckInRecord, type CheckInRecord } from '../../core/store';
 import { AlertAsync } from '../../core/ui/alert';
-import { requestOrToast } from '../../core/ui/requestFailure';
-import { cartTotal, removeLine } from './cartRules';
+import { reportRequestFailure } from '../../core/ui/requestFailure';
 import {
   buildOrderBody,
-  EMPTY_ORDER_FORM,
-  validateExtraFields,
-  type OrderField,
-  type OrderForm,
+  useCreateOrder,
+  type CreateOrderReply,
+  type OrderBody,
   type OrderKind,
-} from './orderForm';
+  type OrderSend,
+} from '../../data/orders/orders';
 import type { CartLine } from '../../data/orders/records';
+import type { IntentKey } from '../../data/query/intent';
+import { cartTotal, removeLine } from './cartRules';
+import { EMPTY_ORDER_FORM, validateExtraFields, type OrderField, type OrderForm } from './orderForm';
+
+export { withOrderFigures, type CreateOrderReply } from '../../data/orders/orders';
 
 export const ORDER_ALREADY_PLACED = 'This order has been placed already. Start a new one from "Create Order".';
 export const CHECK_IN_REQUIRED = 'Check in Required';
-
-export type CreateOrderReply = {
-  status?: string;
-  message?: string;
-  check_in_data?: { productive_call?: unknown; total_order?: unknown; [field: string]: unknown };
-  [field: string]: unknown;
-};
-
-/** The held record with the order figures of the reply; every other field as it was. */
-export function withOrderFigures(record: CheckInRecord, data: NonNullable<CreateOrderReply['check_in_data']>): CheckInRecord {
-  return {
-    ...record,
-    check_in_res: {
-      ...record.check_in_res,
-      check_in_data: {
-        ...record.check_in_res.check_in_data,
-        productive_call: data.productive_call as number | string | null,
-        total_order: data.total_order as number | string | null,
-      },
-    },
-  };
-}
 
 /**
  * What sets one kind of order apart on the place-order screen. Kept as module
@@ -63,23 +45,29 @@ export type OrderSubmissionKind<R extends CreateOrderReply, N extends Navigation
 /**
  * The place-order screen's state and its one submit: the cart's lines, the
  * extra fields, the day's check-in and the create-order call, shared by the
- * order and the gift order.
+ * order and the gift order. With an intent key, every send of the same order
+ * carries the same key and the very body first sent (its date included), so a
+ * resend after no answer cannot book it twice.
  */
 export function useOrderSubmission<R extends CreateOrderReply, N extends NavigationHandle>(
   navigation: N,
   cart: readonly CartLine[],
   kind: OrderSubmissionKind<R, N>,
+  intent?: IntentKey,
 ) {
-  const { userObj } = useUser();
   const [lines, setLines] = useState<CartLine[]>(() => [...cart]);
   const [form, setForm] = useState<OrderForm>(EMPTY_ORDER_FORM);
-  const [busy, setBusy] = useState(false);
   const checkIn = useRef<CheckInRecord | null>(null);
   // A press that comes before the record has been read waits for it rather than finding none.
   const checkInRead = useRef<Promise<void> | null>(null);
   // Once the server has booked this cart, sending it again would book it twice.
   const placed = useRef(false);
-  const sending = useRef(false);
+  // Held from the press until the send has settled, so a second tap in between starts nothing.
+  const starting = useRef(false);
+  // The body last sent under the current key.
+  const sent = useRef<{ key: string; body: OrderBody } | null>(null);
+  const order = useCreateOrder<R>();
+  const onScreen = useOnScreen();
 
   useEffect(() => {
     checkInRead.current = getCheckInRecord()
@@ -93,7 +81,8 @@ export function useOrderSubmission<R extends CreateOrderReply, N extends Navigat
   const setExtraOps = useCallback((field: OrderField, value: string) => setForm((f) => ({ ...f, [field]: value })), []);
   const remove = useCallback((id: CartLine['id']) => setLines((current) => removeLine(current, id)), []);
 
-  const submitOrder = useCallback(async () => {
+  /** The send for the current lines and form, or null where something else has been said instead. */
+  const prepare = useCallback(async (): Promise<OrderSend | null> => {
     // Without the day's check-in the order could not be tied to it.
     const heldCheckIn = async () => {
       await checkInRead.current;
@@ -107,48 +96,62 @@ export function useOrderSubmission<R extends CreateOrderReply, N extends Navigat
     };
 
     let held = kind.checkInFirst ? await heldCheckIn() : null;
-    if (kind.checkInFirst && !held) return;
-    if (lines.length === 0 || sending.current) return;
+    if ((kind.checkInFirst && !held) || lines.length === 0) return null;
     if (placed.current) {
       toast.show(ORDER_ALREADY_PLACED, 'long');
-      return;
+      return null;
     }
     const message = validateExtraFields(form);
     if (message !== '') {
       await kind.invalid(message);
-      return;
+      return null;
     }
     if (!held) held = await heldCheckIn();
-    if (!held) return;
+    if (!held) return null;
+
     const { record, checkInId } = held;
+    const orderKind: OrderKind = kind.orderKind(lines);
+    if (!intent) return { body: buildOrderBody(lines, form, checkInId, orderKind), record };
+    const key = intent.for({ lines, form, checkInId, orderKind });
+    if (sent.current?.key !== key) sent.current = { key, body: buildOrderBody(lines, form, checkInId, orderKind) };
+    return { body: sent.current.body, record, idempotencyKey: key };
+  }, [form, intent, kind, lines]);
 
-    sending.current = true;
-    setBusy(true);
-    const body = buildOrderBody(lines, form, checkInId, kind.orderKind(lines));
-    const reply = await requestOrToast(
-      () => handleAPIreq<R>(EndpointTable.create_order, 'POST', JSON.stringify(body), false, userObj.token, navigation),
-      kind.failureMessage,
-    );
-    sending.current = false;
-    setBusy(false);
-    if (!reply) return;
-
-    if (reply.status !== 'success') {
-      await AlertAsync('Error !', reply.message, [{ text: 'OK' }], { cancelable: true });
+  const submitOrder = useCallback(async () => {
+    if (starting.current || order.isPending) return;
+    starting.current = true;
+    const send = await prepare();
+    if (!send) {
+      starting.current = false;
       return;
     }
-    placed.current = true;
-    if (reply.check_in_data && typeof reply.check_in_data === 'object') {
-      const updated = withOrderFigures(record, reply.check_in_data);
-      checkIn.current = updated;
-      try {
-        await saveCheckInRecord(updated);
-      } catch (error) {
-        log.warn('The order figures could not be stored', describeError(error));
-      }
-    }
-    await kind.placed(reply, navigation, lines);
-  }, [form, kind, lines, navigation, userObj.token]);
+    // The server has answered: whatever is sent next is a new intent.
+    const settle = () => {
+      intent?.settle();
+      sent.current = null;
+    };
+    // The figures go into the stored record in the send's own success handler; what is
+    // shown here belongs to this screen, and only while it is in front.
+    order.mutate(send, {
+      onSuccess: (reply) => {
+        settle();
+        if (reply.status !== 'success') {
+          const shownHere = onScreen(() => {
+            void AlertAsync('Error !', reply.message, [{ text: 'OK' }], { cancelable: true });
+          });
+          if (!shownHere && reply.message) toast.show(reply.message, 'short');
+          return;
+        }
+        placed.current = true;
+        const shownHere = onScreen(() => void kind.placed(reply, navigation, lines));
+        if (!shownHere && reply.message) toast.show(reply.message, 'short');
+      },
+      onError: (error) => reportRequestFailure(error, kind.failureMessage),
+      onSettled: () => {
+        starting.current = false;
+      },
+    });
+  }, [intent, kind, lines, navigation, onScreen, order, prepare]);
 
-  return { lines, form, setExtraOps, remove, total, busy, submitOrder };
+  return { lines, form, setExtraOps, remove, total, busy: order.isPending, submitOrder };
 }

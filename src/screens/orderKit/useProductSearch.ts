@@ -6,34 +6,26 @@ import { filterProducts, indexProducts, shownProducts, type ShownList } from './
 /**
  * The search over a product list. The field's text and the filter's text are
  * held apart: a quantity change drops the filter while the typed text stays in
- * the field until it is next edited.
+ * the field until it is next edited. The shown list is worked out from the
+ * current products and the current filter text, so a list that arrives after
+ * the text was typed (a retried load) is filtered at once.
  */
 export function useProductSearch<P extends ProductRecord>(products: readonly P[]) {
+  // The upper-cased names are worked out once per list, not once per keystroke.
   const index = useMemo(() => indexProducts(products), [products]);
   const [fieldText, setFieldText] = useState('');
   const [searchText, setSearchText] = useState('');
-  const [filteredIds, setFilteredIds] = useState<readonly P['id'][]>([]);
 
-  const onSearch = useCallback(
-    (text: string) => {
-      setFieldText(text);
-      setSearchText(text);
-      setFilteredIds(filterProducts(index, text).map((p) => p.id));
-    },
-    [index],
-  );
-  const dropFilter = useCallback(() => {
-    setSearchText('');
-    setFilteredIds([]);
+  const onSearch = useCallback((text: string) => {
+    setFieldText(text);
+    setSearchText(text);
   }, []);
+  const dropFilter = useCallback(() => setSearchText(''), []);
 
-  // The filter keeps ids, so a row always draws the product's current entry.
-  const list: ShownList<P> = useMemo(() => {
-    const byId = new Map<P['id'], P>();
-    if (filteredIds.length > 0) for (const p of products) byId.set(p.id, p);
-    const filtered = filteredIds.map((id) => byId.get(id)).filter((p): p is P => p !== undefined);
-    return shownProducts(products, filtered, searchText);
-  }, [filteredIds, products, searchText]);
+  const list: ShownList<P> = useMemo(
+    () => shownProducts(products, searchText === '' ? [] : filterProducts(index, searchText), searchText),
+    [index, products, searchText],
+  );
 
   return { fieldText, searchText, onSearch, dropFilter, list };
 }

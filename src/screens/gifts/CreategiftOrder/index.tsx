@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { EndpointTable } from '../../../core/api/endpoints';
+import { productsAt } from '../../../data/orders/catalogue';
 import { OrderCatalogue } from '../../orderKit/OrderCatalogue';
 import type { QuantifiedProduct } from '../../../data/orders/records';
 import { giftSchemeText, giftSubmitQty } from '../giftCart';
@@ -9,7 +10,7 @@ import { BoxLine } from '../GiftProductRows';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'CreategiftOrder'>;
 
-const GIFT_CATALOGUE_URL = `${EndpointTable.instant_gift_products}?order=asc`;
+const GIFT_CATALOGUE = productsAt<QuantifiedProduct>('gift-catalogue', `${EndpointTable.instant_gift_products}?order=asc`);
 
 function giftBoxLine(product: QuantifiedProduct) {
   return <BoxLine product={product} testID={`order-row-${String(product.id)}-box`} />;
@@ -19,8 +20,7 @@ function giftBoxLine(product: QuantifiedProduct) {
 export default function CreategiftOrder({ navigation }: Props) {
   return (
     <OrderCatalogue
-      navigation={navigation}
-      catalogueUrl={GIFT_CATALOGUE_URL}
+      source={GIFT_CATALOGUE}
       testIDPrefix="create-gift-order"
       submit={giftSubmitQty}
       schemeOf={giftSchemeText}

@@ -11,6 +11,10 @@ import CreateOrder from './index';
 
 const CATALOGUE_URL = EndpointTable.products_get;
 
+// On the test's clock: the lists' own batched redraws then happen only while a test waits.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 function serveCatalogue(reply: () => Response = () => ok({ status: 'success', products: catalogue })) {
   const asked: string[] = [];
   server.use(
@@ -129,7 +133,7 @@ describe('the order screen', () => {
     fireEvent.changeText(screen.getByTestId('product-search'), '(');
     expect(screen.getByText('Pan-D (Capsule)')).toBeTruthy();
     expect(screen.queryByText('Dolokind 650')).toBeNull();
-  });
+    });
 });
 
 describe('the catalogue screen', () => {
@@ -173,4 +177,28 @@ describe('the catalogue screen', () => {
     fireEvent.press(screen.getByTestId('products-load-failed-retry'));
     expect(await screen.findByText('Dolokind 650')).toBeTruthy();
   });
+});
+
+describe('a search typed while the catalogue could not be loaded', () => {
+  it.each([
+    ['the catalogue screen', 'Products' as const, ProductListing, 'products', 'product-row-1', 'product-row-2'],
+    ['the order screen', 'CreateOrder' as const, CreateOrder, 'create-order', 'order-row-1', 'order-row-2'],
+  ])('on %s is applied to the list that "Retry" brings', async (_, route, screenComponent, prefix, found, other) => {
+    let first = true;
+    serveCatalogue(() => {
+      if (!first) return ok({ status: 'success', products: catalogue });
+      first = false;
+      return networkDown();
+    });
+    renderOrderStack(route, screenComponent, { user: retailUser });
+    await screen.findByTestId(`${prefix}-load-failed`);
+    fireEvent.changeText(screen.getByTestId('product-search'), 'para');
+    fireEvent.press(screen.getByTestId(`${prefix}-load-failed-retry`));
+    // Dolokind 650 and Calpol Syrup are paracetamol; Azithral is not.
+    expect(await screen.findByTestId(found)).toBeTruthy();
+    expect(screen.getByTestId(found.replace('-1', '-3'))).toBeTruthy();
+    expect(screen.queryByTestId(other)).toBeNull();
+    expect(screen.queryByText(' No Results Found')).toBeNull();
+    expect(screen.getByTestId('product-search').props.value).toBe('para');
+    });
 });

@@ -9,7 +9,6 @@ type Props = NativeStackScreenProps<InnerStackParamList, 'CreateOrder'>;
 export default function CreateOrder({ navigation }: Props) {
   return (
     <OrderCatalogue
-      navigation={navigation}
       testIDPrefix="create-order"
       onOpenCart={(cart) => navigation.navigate('CartItems', { cartItems: cart })}
       onPlaceOrder={(cart) => navigation.navigate('PlaceOrder', { cart })}

@@ -1,31 +1,19 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
 import { settings } from '../../../core/api/settings';
-import { useUser } from '../../../core/store';
 import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
-import { requestOrToast } from '../../../core/ui/requestFailure';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
+import { useMyBookings, type BookingDay } from '../../../data/orders/bookings';
 import { shown } from '../../../data/orders/records';
-
-type Props = NativeStackScreenProps<InnerStackParamList, 'MyBookings'>;
-
-export type BookingDay = {
-  id?: number | string;
-  date?: string;
-  bookings?: { id?: number | string; order_images?: { id?: number | string; path?: string }[] | null }[] | null;
-};
-
-type BookingsReply = { status?: string; message?: string; order_bookings?: unknown };
+import { failedLoadText, isFirstLoad } from '../../orderKit/queryView';
 
 export const BOOKINGS_NOT_LOADED = 'The bookings could not be loaded.';
+
+const NO_DAYS: BookingDay[] = [];
 
 function picturesOf(day: BookingDay): { key: string; uri: string }[] {
   return (day.bookings ?? []).flatMap((booking) =>
@@ -37,52 +25,17 @@ function picturesOf(day: BookingDay): { key: string; uri: string }[] {
 }
 
 /** The photographs of past bookings by day. */
-export default function MyBookings({ navigation }: Props) {
+export default function MyBookings() {
   const { theme } = useThemes();
-  const { userObj } = useUser();
-  const token = userObj.token;
-  const [busy, setBusy] = useState(true);
-  const [days, setDays] = useState<BookingDay[]>([]);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const bookings = useMyBookings();
   const [viewing, setViewing] = useState<string | null>(null);
-  const live = useRef(true);
 
-  // Only sets state once the reply is in; the retry shows the busy state itself.
-  const load = useCallback(async () => {
-    const reply = token
-      ? await requestOrToast(() =>
-          handleAPIreq<BookingsReply>(EndpointTable.mybookings, 'GET', undefined, false, token, navigation),
-        )
-      : null;
-    if (!live.current) return;
-    if (reply?.status === 'success') {
-      setDays(Array.isArray(reply.order_bookings) ? (reply.order_bookings as BookingDay[]) : []);
-      setLoadError(null);
-    } else {
-      setLoadError(reply && typeof reply.message === 'string' && reply.message !== '' ? reply.message : BOOKINGS_NOT_LOADED);
-      if (!token) setLoadError(null);
-    }
-    setBusy(false);
-  }, [navigation, token]);
-
-  useEffect(() => {
-    live.current = true;
-    const run = async () => load();
-    void run();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  if (busy) return <Busy testID="my-bookings-busy" background={theme.viewContnrBgclr} />;
-  if (loadError !== null)
+  if (isFirstLoad(bookings)) return <Busy testID="my-bookings-busy" background={theme.viewContnrBgclr} />;
+  if (bookings.data === undefined && bookings.isError)
     return (
       <RetryMessage
-        message={loadError}
-        onRetry={() => {
-          setBusy(true);
-          void load();
-        }}
+        message={failedLoadText(bookings.error, BOOKINGS_NOT_LOADED)}
+        onRetry={() => void bookings.refetch()}
         testID="my-bookings-load-failed"
       />
     );
@@ -90,7 +43,7 @@ export default function MyBookings({ navigation }: Props) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="my-bookings">
       <FlatList
-        data={days}
+        data={bookings.data ?? NO_DAYS}
         keyExtractor={(day, index) => `${shown(day.id)}-${index}`}
         ListEmptyComponent={<Text style={styles.empty}>No data found</Text>}
         renderItem={({ item: day }) => (

@@ -8,6 +8,7 @@ import { renderOrderStack } from '../../../../test/orderStack';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import MyBookings, { BOOKINGS_NOT_LOADED } from '../MyBookings';
 import NewBooking from './index';
+import { PICTURE_UNREADABLE } from './useNewBooking';
 
 const capture = (n: number) =>
   JSON.stringify({ img_uri: `file:///cache/pic-${n}.jpg`, imageCaptured: true, ImageCapturedCount: n, filename: `pic-${n}.jpg` });
@@ -136,6 +137,52 @@ it('a failed send keeps the text and the pictures', async () => {
   expect(screen.getByTestId('new-booking-text').props.value).toBe('Keep me');
   expect(tiles()).toHaveLength(1);
   expect(screen.getByText('Submit')).toBeTruthy();
+});
+
+it('a picture that cannot be read ends the busy state, says so, sends nothing and keeps text and pictures', async () => {
+  const sent = serveBooking(() => ok({ status: 'success', message: 'Booked' }));
+  const view = await open();
+  await cameraTrip(view, capture(1));
+  await waitFor(() => expect(tiles()).toHaveLength(1));
+  fireEvent.changeText(screen.getByTestId('new-booking-text'), 'Keep me');
+  const appended = jest.spyOn(platformHttp, 'appendFile').mockRejectedValueOnce(new Error('The file has gone'));
+  await act(async () => fireEvent.press(screen.getByTestId('new-booking-submit')));
+  await waitFor(() => expect(fakeToast.messages()).toEqual([PICTURE_UNREADABLE]));
+  expect(screen.queryByTestId('new-booking-busy')).toBeNull();
+  expect(screen.getByText('Submit')).toBeTruthy();
+  expect(screen.getByTestId('new-booking-text').props.value).toBe('Keep me');
+  expect(tiles()).toHaveLength(1);
+  expect(sent).toEqual([]);
+  appended.mockRestore();
+  // Nothing stands in the way of another go.
+  await act(async () => fireEvent.press(screen.getByTestId('new-booking-submit')));
+  await waitFor(() => expect(sent).toHaveLength(1));
+});
+
+it('a refusal that comes after the user has left shows no alert and leaves the stack alone', async () => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = 0;
+  server.use(
+    http.post(EndpointTable.book_order_post, async () => {
+      asked += 1;
+      await held;
+      return ok({ status: 'fail', message: 'Check in belongs to another user' });
+    }),
+  );
+  const view = await open();
+  await act(async () => fireEvent.press(screen.getByTestId('new-booking-submit')));
+  await waitFor(() => expect(asked).toBe(1));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(screen.queryByTestId('alert-title')).toBeNull();
+  expect(view.currentRoute()).toBe('Dashboard');
 });
 
 describe('my bookings', () => {

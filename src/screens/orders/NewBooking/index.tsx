@@ -69,7 +69,7 @@ export default function NewBooking({ navigation }: Props) {
         style={styles.button}
         testID="new-booking-submit"
       >
-        {booking.submitting ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.buttonText}>Submit</Text>}
+        {booking.sending ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.buttonText}>Submit</Text>}
       </Pressable>
     </ScrollView>
   );

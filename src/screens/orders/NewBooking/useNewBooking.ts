@@ -4,22 +4,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
 import { getPermission } from '../../../core/location';
 import { describeError, log } from '../../../core/log';
-import { http } from '../../../core/platform/http';
 import { toast } from '../../../core/platform/toast';
 import { checkInIdOf, getCameraCapture, getCheckInRecord, removeCamObjCache, useUser } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
 import { navigationResetAction } from '../../../core/ui/forms';
-import { requestOrToast } from '../../../core/ui/requestFailure';
+import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { useOnScreen } from '../../../core/navigation/useOnScreen';
+import { isUnreadablePicture, useBookOrder, type BookingImage } from '../../../data/orders/bookings';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'NewBooking'>;
 
-export type BookingImage = { uri: string; filename: string; type: 'image/jpeg' };
-
-type BookingReply = { status?: string; message?: string };
+const REFUSED_TITLE = 'Booking Order Submission Error';
 
 /** A picture taken with the camera joins the list once, whatever the number of returns with the same record. */
 export function withCapture(
@@ -36,13 +33,18 @@ export function withCapture(
 const askStorage = () =>
   Platform.OS === 'android' ? getPermission('Read Storage', 'READ_EXTERNAL_STORAGE') : Promise.resolve(true);
 
+/** Said when a picture of the booking cannot be read from the device; nothing was sent. */
+export const PICTURE_UNREADABLE = 'A picture could not be read. Please take it again.';
+
 export function useNewBooking(navigation: Navigation) {
   const { userObj } = useUser();
   const [orderText, setOrderText] = useState('');
   const [images, setImages] = useState<BookingImage[]>([]);
-  const [submitting, setSubmitting] = useState(false);
-  const [sending, setSending] = useState(false);
   const firstShow = useRef<Promise<unknown> | null>(null);
+  // Closes the gap between the press and the send (the record is read first): a second tap starts nothing.
+  const starting = useRef(false);
+  const booking = useBookOrder();
+  const onScreen = useOnScreen();
 
   useEffect(() => {
     // A capture left from an earlier screen must not turn up as this booking's picture.
@@ -52,20 +54,17 @@ export function useNewBooking(navigation: Navigation) {
 
   useFocusEffect(
     useCallback(() => {
-      let live = true;
       void (async () => {
         await firstShow.current;
-        if (!(await askStorage()) || !live) return;
+        if (!(await askStorage())) return;
         try {
+          // Read after a blur it is still this screen's picture: the list only ever takes a new file once.
           const capture = await getCameraCapture();
-          if (live) setImages((current) => withCapture(current, capture));
+          setImages((current) => withCapture(current, capture));
         } catch (error) {
           log.warn('The camera record could not be read', describeError(error));
         }
       })();
-      return () => {
-        live = false;
-      };
     }, []),
   );
 
@@ -73,8 +72,9 @@ export function useNewBooking(navigation: Navigation) {
   const toDashboard = useCallback(() => navigation.dispatch(navigationResetAction('Dashboard')), [navigation]);
 
   const submit = useCallback(async () => {
-    if (submitting) return;
-    setSubmitting(true);
+    if (starting.current || booking.isPending) return;
+    // Held from the press until the send has settled, so a second tap in between starts nothing.
+    starting.current = true;
     let record;
     try {
       record = await getCheckInRecord();
@@ -97,40 +97,48 @@ export function useNewBooking(navigation: Navigation) {
         ],
         { cancelable: true },
       );
-      // Dismissed without "Ok": the button must not keep spinning.
-      setSubmitting(false);
+      starting.current = false;
       return;
     }
-    const token = userObj.token;
-    if (!record.check_in_res || !token) {
-      setSubmitting(false);
+    if (!record.check_in_res || !userObj.token) {
+      starting.current = false;
       return;
     }
 
-    const form = new FormData();
-    form.append('order_details', orderText);
-    for (const image of images) {
-      await http.appendFile(form, 'order_images[]', { uri: image.uri, name: image.filename, type: image.type });
-    }
-    form.append('check_in_id', String(checkInIdOf(record) ?? ''));
-
-    setSending(true);
-    const reply = await requestOrToast(() =>
-      handleAPIreq<BookingReply>(EndpointTable.book_order_post, 'POST', form, true, token, navigation),
+    booking.mutate(
+      { orderText, images, checkInId: checkInIdOf(record) },
+      {
+        onSuccess: (reply) => {
+          if (reply.status === 'success') {
+            toast.show(typeof reply.message === 'string' ? reply.message : '', 'short');
+            onScreen(toDashboard);
+            return;
+          }
+          // The alert's "OK" resets the stack: only this screen, in front, may show it.
+          const shownHere = onScreen(() => {
+            void AlertAsync(REFUSED_TITLE, reply.message, [{ text: 'OK', onPress: toDashboard }], { cancelable: true });
+          });
+          if (!shownHere) toast.show([REFUSED_TITLE, reply.message].filter(Boolean).join(': '), 'short');
+        },
+        onError: (error) => {
+          if (isUnreadablePicture(error)) {
+            log.warn('A booking picture could not be read', describeError(error));
+            toast.show(PICTURE_UNREADABLE, 'short');
+          } else reportRequestFailure(error);
+        },
+        onSettled: () => {
+          starting.current = false;
+        },
+      },
     );
-    setSending(false);
-    setSubmitting(false);
-    if (!reply) return;
-    if (reply.status === 'success') {
-      toast.show(typeof reply.message === 'string' ? reply.message : '', 'short');
-      await removeCamObjCache();
-      toDashboard();
-      return;
-    }
-    await AlertAsync('Booking Order Submission Error', reply.message, [{ text: 'OK', onPress: toDashboard }], {
-      cancelable: true,
-    });
-  }, [images, navigation, orderText, submitting, toDashboard, userObj.token]);
+  }, [booking, images, onScreen, orderText, toDashboard, userObj.token]);
 
-  return { orderText, setOrderText, images, submitting, sending, openCamera, submit };
+  return {
+    orderText,
+    setOrderText,
+    images,
+    sending: booking.isPending,
+    openCamera,
+    submit,
+  };
 }

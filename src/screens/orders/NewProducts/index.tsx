@@ -1,18 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
-import { requestOrToast } from '../../../core/ui/requestFailure';
 import { Text } from '../../../core/ui/Text';
 import { productPictureUrl } from '../../orderKit/productPicture';
+import { useNewArrivals } from '../../../data/orders/newArrivals';
 import { shown, type NewArrival } from '../../../data/orders/records';
 
-type Props = NativeStackScreenProps<InnerStackParamList, 'NewProducts'>;
-
-type ArrivalsReply = { status?: string; products?: unknown };
+const NO_ARRIVALS: NewArrival[] = [];
 
 const window = Dimensions.get('window');
 const PAGE_HEIGHT = window.height - 24;
@@ -47,25 +40,12 @@ function Arrival({ item }: { item: NewArrival }) {
 }
 
 /** The new arrivals, one full-height page each; a fling moves one page at most. */
-export default function NewProducts({ navigation }: Props) {
-  const [arrivals, setArrivals] = useState<NewArrival[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    // The orders server's list is public: no token goes with it.
-    void requestOrToast(() =>
-      handleAPIreq<ArrivalsReply>(EndpointTable.new_arrivals, 'GET', undefined, false, '', navigation),
-    ).then((reply) => {
-      if (live && reply?.status === 'success' && Array.isArray(reply.products)) setArrivals(reply.products as NewArrival[]);
-    });
-    return () => {
-      live = false;
-    };
-  }, [navigation]);
+export default function NewProducts() {
+  const arrivals = useNewArrivals();
 
   return (
     <FlatList
-      data={arrivals}
+      data={arrivals.data ?? NO_ARRIVALS}
       renderItem={({ item }) => <Arrival item={item} />}
       keyExtractor={(item, index) => String(item.id ?? index)}
       initialNumToRender={10}

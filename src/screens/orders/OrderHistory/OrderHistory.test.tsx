@@ -10,6 +10,10 @@ import OrderHistoryDetail from '../OrderHistoryDetail';
 import OrderHistory, { NO_ORDERS } from './index';
 import { NO_ORDERS_ON_DAY, ORDERS_NOT_LOADED } from './useOrderHistory';
 
+// On the test's clock: the lists' own batched redraws then happen only while a test waits.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 const page = (orders: ReturnType<typeof orderRecord>[], next: string | null) =>
   ok({ status: 'success', orders: { data: orders, next_page_url: next } });
 
@@ -71,6 +75,23 @@ it('filters the loaded orders by day, says when a day has none, and "Clear" brin
   fireEvent.press(screen.getByTestId('order-history-clear'));
   expect(cards()).toEqual(['order-card-9', 'order-card-8', 'order-card-7']);
   expect(screen.getByTestId('order-history-load-more')).toBeTruthy();
+});
+
+it('a day without orders leaves the day on show with its own orders; the picker opens next on the day chosen', async () => {
+  servePages({ '': () => page([orderRecord(9), orderRecord(8, { date: '2024-03-04' })], null) });
+  await open();
+  fakeDatePicker.next(new Date(2024, 2, 4));
+  await act(async () => fireEvent.press(screen.getByTestId('order-history-select-date')));
+  expect(cards()).toEqual(['order-card-8']);
+  fakeDatePicker.next(new Date(2024, 2, 6));
+  await act(async () => fireEvent.press(screen.getByTestId('order-history-select-date')));
+  expect(fakeToast.messages()).toEqual([NO_ORDERS_ON_DAY]);
+  // The date on show is the date of the orders on show.
+  expect(screen.getByTestId('order-history-date')).toHaveTextContent('04-Mar-2024');
+  expect(cards()).toEqual(['order-card-8']);
+  fakeDatePicker.next(null);
+  await act(async () => fireEvent.press(screen.getByTestId('order-history-select-date')));
+  expect(fakeDatePicker.asked.map((o) => o.value.getDate())).toEqual([expect.any(Number), 4, 6]);
 });
 
 it('a card shows neither an empty medical name nor an empty stockist', async () => {

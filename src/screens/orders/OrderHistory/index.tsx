@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
@@ -34,19 +34,76 @@ function OrderCard({ order, onPress }: { order: OrderRecord; onPress: () => void
   );
 }
 
-/** The user's orders, page by page, with a filter by day over the pages loaded. */
-export default function OrderHistory({ navigation }: Props) {
-  const { theme } = useThemes();
-  const history = useOrderHistory(navigation);
+const keyOf = (item: OrderRecord, index: number) => `${String(item.id)}-${index}`;
 
-  if (history.refreshing) return <Busy testID="order-history-busy" background={theme.viewContnrBgclr} />;
-
+/**
+ * The cards, the word for an empty or failed list and "Load More". Drawn again
+ * only when one of these changes, not when the screen around it is.
+ */
+const OrderList = memo(function OrderList({
+  orders,
+  loadError,
+  loadingMore,
+  canLoadMore,
+  refreshing,
+  onOpen,
+  onLoadMore,
+  onRefresh,
+  onRetry,
+}: {
+  orders: OrderRecord[];
+  loadError: string | null;
+  loadingMore: boolean;
+  canLoadMore: boolean;
+  refreshing: boolean;
+  onOpen: (order: OrderRecord) => void;
+  onLoadMore: () => void;
+  onRefresh: () => void;
+  onRetry: () => void;
+}) {
+  const renderItem = useCallback(
+    ({ item }: { item: OrderRecord }) => <OrderCard order={item} onPress={() => onOpen(item)} />,
+    [onOpen],
+  );
   const empty =
-    history.loadError !== null ? (
-      <RetryMessage message={history.loadError} onRetry={history.refresh} testID="order-history-load-failed" />
+    loadError !== null ? (
+      <RetryMessage message={loadError} onRetry={onRetry} testID="order-history-load-failed" />
     ) : (
       <Text style={styles.empty}>{NO_ORDERS}</Text>
     );
+  const footer = loadingMore ? (
+    <ActivityIndicator style={styles.more} testID="order-history-loading-more" />
+  ) : canLoadMore ? (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onLoadMore}
+      style={[styles.button, styles.more]}
+      testID="order-history-load-more"
+    >
+      <Text style={styles.buttonText}>Load More</Text>
+    </Pressable>
+  ) : null;
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      contentContainerStyle={styles.list}
+      testID="order-history-list"
+    />
+  );
+});
+
+/** The user's orders, page by page, with a filter by day over the pages loaded. */
+export default function OrderHistory({ navigation }: Props) {
+  const { theme } = useThemes();
+  const history = useOrderHistory();
+  const openOrder = useCallback((item: OrderRecord) => navigation.navigate('OrderHistoryDetail', { item }), [navigation]);
+
+  if (history.firstLoad) return <Busy testID="order-history-busy" background={theme.viewContnrBgclr} />;
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="order-history">
@@ -60,10 +117,10 @@ export default function OrderHistory({ navigation }: Props) {
           <Icon name="calendar" size={18} color="#ffffff" />
           <Text style={styles.buttonText}> Select Date</Text>
         </Pressable>
-        {history.filterActive ? (
+        {history.filterDay !== null ? (
           <>
             <Text style={styles.bold} testID="order-history-date">
-              {dayjs(history.selectedDate).format('DD-MMM-YYYY')}
+              {dayOnScreen(history.filterDay)}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -77,26 +134,16 @@ export default function OrderHistory({ navigation }: Props) {
           </>
         ) : null}
       </View>
-      <FlatList
-        data={history.shown}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={({ item }) => <OrderCard order={item} onPress={() => navigation.navigate('OrderHistoryDetail', { item })} />}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          !history.lastPage && !history.filterActive && history.shown.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={history.loadMore}
-              style={[styles.button, styles.more]}
-              testID="order-history-load-more"
-            >
-              <Text style={styles.buttonText}>Load More</Text>
-            </Pressable>
-          ) : null
-        }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={history.refresh} />}
-        contentContainerStyle={styles.list}
-        testID="order-history-list"
+      <OrderList
+        orders={history.shown}
+        loadError={history.loadError}
+        loadingMore={history.loadingMore}
+        canLoadMore={!history.lastPage && history.filterDay === null && history.shown.length > 0}
+        refreshing={history.refreshing}
+        onOpen={openOrder}
+        onLoadMore={history.loadMore}
+        onRefresh={history.refresh}
+        onRetry={history.retry}
       />
     </View>
   );

@@ -1,120 +1,71 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { NavigationHandle } from '../../../core/api/client';
-import { handleAPIreq } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
 import { datePicker } from '../../../core/platform/datepicker';
 import { toast } from '../../../core/platform/toast';
-import { useUser } from '../../../core/store';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-import { localDayText } from '../orderText';
+import { useOrderHistory as useOrderPages } from '../../../data/orders/orders';
 import type { OrderRecord } from '../../../data/orders/records';
+import { failedLoadText, isFirstLoad } from '../../orderKit/queryView';
+import { localDayText } from '../orderText';
 
 export const NO_ORDERS_ON_DAY = 'No data available for the selected date';
 export const ORDERS_NOT_LOADED = 'The orders could not be loaded.';
 
-type MyOrdersReply = { status?: string; message?: string; orders?: { data?: unknown; next_page_url?: unknown } | null };
-
-export function pageUrl(page: number): string {
-  return page === 1 ? EndpointTable.my_order : `${EndpointTable.my_order}?page=${page}`;
-}
-
-type History = {
-  shown: OrderRecord[];
-  loaded: OrderRecord[];
-  page: number;
-  lastPage: boolean;
-  filterActive: boolean;
-  selectedDate: Date;
-  refreshing: boolean;
-  /** Why nothing could be shown after the last load; null once a page has come in. */
-  loadError: string | null;
-};
+const NO_ORDERS: OrderRecord[] = [];
 
 /**
- * The user's orders, page by page. A pull-down refresh starts again from the
- * first page, so no order is listed twice; a failed page keeps what was shown
- * and may be asked for again.
+ * The user's orders, page by page, with a filter by day over the pages loaded.
+ * The day on show is the day whose orders are on show: a day without orders
+ * only says so, and leaves both as they were.
  */
-export function useOrderHistory(navigation: NavigationHandle) {
-  const { userObj } = useUser();
-  const token = userObj.token;
-  const [state, setState] = useState<History>({
-    shown: [],
-    loaded: [],
-    page: 1,
-    lastPage: false,
-    filterActive: false,
-    selectedDate: new Date(),
-    refreshing: true,
-    loadError: null,
-  });
-  const live = useRef(true);
+export function useOrderHistory() {
+  const { query, refresh: refreshPages } = useOrderPages();
+  // The day last chosen in the picker, where it opens next time.
+  const [pickerDay, setPickerDay] = useState(() => new Date());
+  // The day of the orders on show ("YYYY-MM-DD"), null for every order loaded.
+  const [filterDay, setFilterDay] = useState<string | null>(null);
 
-  const loadPage = useCallback(
-    async (page: number, fresh: boolean) => {
-      const reply = await requestOrToast(() =>
-        handleAPIreq<MyOrdersReply>(pageUrl(page), 'GET', undefined, false, token, navigation),
-      );
-      if (!live.current) return;
-      if (reply?.status !== 'success') {
-        const message = reply && typeof reply.message === 'string' && reply.message !== '' ? reply.message : ORDERS_NOT_LOADED;
-        setState((s) => ({ ...s, refreshing: false, loadError: s.loaded.length === 0 || fresh ? message : null }));
-        return;
-      }
-      const data = Array.isArray(reply.orders?.data) ? (reply.orders.data as OrderRecord[]) : [];
-      const next = reply.orders?.next_page_url;
-      const lastPage = next === undefined || next === null || next === '';
-      setState((s) => {
-        const loaded = fresh ? data : [...s.loaded, ...data];
-        return {
-          ...s,
-          page,
-          lastPage,
-          loaded,
-          shown: fresh || !s.filterActive ? (fresh ? data : [...s.shown, ...data]) : s.shown,
-          filterActive: fresh ? false : s.filterActive,
-          refreshing: false,
-          loadError: null,
-        };
-      });
-    },
-    [navigation, token],
-  );
-
-  useEffect(() => {
-    live.current = true;
-    const run = async () => loadPage(1, true);
-    void run();
-    return () => {
-      live.current = false;
-    };
-  }, [loadPage]);
-
-  const loadMore = useCallback(() => {
-    setState((s) => ({ ...s, refreshing: true }));
-    void loadPage(state.page + 1, false);
-  }, [loadPage, state.page]);
-  const refresh = useCallback(() => {
-    setState((s) => ({ ...s, refreshing: true }));
-    const run = async () => loadPage(1, true);
-    void run();
-  }, [loadPage]);
+  const loaded = useMemo(() => query.data?.pages.flatMap((p) => p.orders) ?? NO_ORDERS, [query.data]);
+  const shown = useMemo(() => (filterDay === null ? loaded : loaded.filter((o) => o.date === filterDay)), [filterDay, loaded]);
 
   const pickDay = useCallback(async () => {
-    const day = await datePicker.pick({ value: state.selectedDate });
-    if (!day || !live.current) return;
+    const day = await datePicker.pick({ value: pickerDay });
+    if (!day) return;
+    setPickerDay(day);
     const text = localDayText(day);
-    const matches = state.loaded.filter((o) => o.date === text);
-    if (matches.length === 0) {
-      setState((s) => ({ ...s, selectedDate: day }));
+    if (!loaded.some((o) => o.date === text)) {
       toast.show(NO_ORDERS_ON_DAY, 'short');
       return;
     }
-    setState((s) => ({ ...s, selectedDate: day, shown: matches, filterActive: true }));
-  }, [state.loaded, state.selectedDate]);
+    setFilterDay(text);
+  }, [loaded, pickerDay]);
 
-  const clearFilter = useCallback(() => setState((s) => ({ ...s, shown: s.loaded, filterActive: false })), []);
+  const clearFilter = useCallback(() => setFilterDay(null), []);
 
-  return { ...state, loadMore, refresh, pickDay, clearFilter };
+  const refresh = useCallback(() => {
+    setFilterDay(null);
+    void refreshPages();
+  }, [refreshPages]);
+
+  const { fetchNextPage, isFetchingNextPage, hasNextPage, refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const loadMore = useCallback(() => {
+    // One page at a time: a second press while a page is on its way asks for nothing more.
+    if (!isFetchingNextPage) void fetchNextPage();
+  }, [fetchNextPage, isFetchingNextPage]);
+
+  return {
+    firstLoad: isFirstLoad(query),
+    refreshing: query.isRefetching,
+    loadingMore: isFetchingNextPage,
+    /** Why nothing could be shown; null once a page has come in. */
+    loadError: query.data === undefined && query.isError ? failedLoadText(query.error, ORDERS_NOT_LOADED) : null,
+    shown,
+    filterDay,
+    lastPage: !hasNextPage,
+    loadMore,
+    refresh,
+    retry,
+    pickDay,
+    clearFilter,
+  };
 }

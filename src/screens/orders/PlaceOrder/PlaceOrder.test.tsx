@@ -210,3 +210,56 @@ describe('the cart screen', () => {
     expect(screen.queryByTestId('cart-list')).toBeNull();
   });
 });
+
+describe('a reply that comes after the user has left the screen', () => {
+  /** The order's reply, held until `release` is called. */
+  function holdOrderReply(answer: () => Response) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const sent: Record<string, unknown>[] = [];
+    server.use(
+      http.post(EndpointTable.create_order, async ({ request }) => {
+        sent.push((await request.json()) as Record<string, unknown>);
+        await held;
+        return answer();
+      }),
+    );
+    return { sent, release: () => release() };
+  }
+
+  async function sendAndLeave(answer: () => Response) {
+    const reply = holdOrderReply(answer);
+    const view = await open();
+    fill(FILLED);
+    await submit();
+    await waitFor(() => expect(reply.sent).toHaveLength(1));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.currentRoute()).toBe('CreateOrder'));
+    // The reply is in and handled well within this wait.
+    await act(async () => {
+      reply.release();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    return view;
+  }
+
+  it('a refusal shows no "Error !" over the screen the user went to', async () => {
+    const view = await sendAndLeave(() => ok({ status: 'fail', message: 'Stockist not found' }));
+    expect(alertTitle()).toBeUndefined();
+    expect(view.currentRoute()).toBe('CreateOrder');
+    expect(storedRecord()).toEqual(openCheckIn);
+  });
+
+  it('a success still writes the day\'s figures into the stored check-in, with no "Success !" here', async () => {
+    const view = await sendAndLeave(() =>
+      ok({ status: 'success', message: 'Order placed', check_in_data: { productive_call: 4, total_order: '900.00' } }),
+    );
+    const expected = structuredClone(openCheckIn);
+    Object.assign(expected.check_in_res.check_in_data ?? {}, { productive_call: 4, total_order: '900.00' });
+    await waitFor(() => expect(storedRecord()).toEqual(expected));
+    expect(alertTitle()).toBeUndefined();
+    expect(view.currentRoute()).toBe('CreateOrder');
+  });
+});
