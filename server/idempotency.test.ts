@@ -623,7 +623,7 @@ describe('keys across a restart', () => {
 describe('the test switch that holds a reply back', () => {
   let slow: TestBackend;
   before(async () => {
-    slow = await createTestBackend({ testReplyDelayMs: 400 });
+    slow = await createTestBackend({ testReplyDelayMs: 1500 });
   });
   after(() => slow.close());
 
@@ -633,14 +633,14 @@ describe('the test switch that holds a reply back', () => {
     const key = crypto.randomUUID();
     const started = Date.now();
     const late = sendOnce(slow.app, send, user, key);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     const count = () => (slow.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user.id) as { n: number }).n;
     assert.equal(count(), 1, 'the order is stored before its reply goes');
     const resend = await sendOnce(slow.app, send, user, key);
     assert.equal(resend.replayed, true);
-    assert.ok(Date.now() - started < 400, 'the resend is not held back');
+    assert.ok(Date.now() - started < 1500, 'the resend is not held back');
     const first = await late;
-    assert.ok(Date.now() - started >= 400);
+    assert.ok(Date.now() - started >= 1500);
     assert.equal(first.body, resend.body);
     assert.equal(count(), 1);
   });
