@@ -39,7 +39,8 @@ export function createQueryClient({ forTests = false }: { forTests?: boolean } =
         // Tests unmount between cases; a garbage-collection timer would outlive them.
         gcTime: forTests ? Infinity : 5 * 60_000,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      // A settled send's garbage-collection timer would likewise keep a finished test run alive.
+      mutations: { retry: false, networkMode: 'always', ...(forTests ? { gcTime: Infinity } : {}) },
     },
   });
 }
