@@ -17,6 +17,7 @@ import {
 } from '../../data/orders/orders';
 import type { CartLine } from '../../data/orders/records';
 import type { IntentKey } from '../../data/query/intent';
+import { isOutcomeUnknown, reportSendFailure } from '../../data/query/outcome';
 import { cartTotal, removeLine } from './cartRules';
 import { EMPTY_ORDER_FORM, validateExtraFields, type OrderField, type OrderForm } from './orderForm';
 
@@ -36,7 +37,7 @@ export type OrderSubmissionKind<R extends CreateOrderReply, N extends Navigation
   invalid: (message: string) => Promise<unknown>;
   /** The body's order kind for the lines being sent. */
   orderKind: (lines: readonly CartLine[]) => OrderKind;
-  /** The toast for a failed request; the common one where absent. */
+  /** The toast for a failed request; the common one where absent. A send whose outcome is unknown says so instead. */
   failureMessage?: string;
   /** After the server booked the order and its figures were stored. */
   placed: (reply: R, navigation: N, lines: readonly CartLine[]) => Promise<void>;
@@ -146,7 +147,9 @@ export function useOrderSubmission<R extends CreateOrderReply, N extends Navigat
         const shownHere = onScreen(() => void kind.placed(reply, navigation, lines));
         if (!shownHere && reply.message) toast.show(reply.message, 'short');
       },
-      onError: (error) => reportRequestFailure(error, kind.failureMessage),
+      // With a key, a send that may have reached the server is said to be safe to send again.
+      onError: (error) =>
+        intent && isOutcomeUnknown(error) ? reportSendFailure(error) : reportRequestFailure(error, kind.failureMessage),
       onSettled: () => {
         starting.current = false;
       },

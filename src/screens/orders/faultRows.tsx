@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeKv } from '../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import CreateOrder from './CreateOrder';
 import MyBookings from './MyBookings';
 import NewBooking from './NewBooking';
@@ -66,7 +67,13 @@ export const ordersFaultRows: FaultRow[] = [
     },
     busy: ['place-order-busy'],
     typed: ORDER_FORM,
-    outcomes: { fail: { alert: 'Error !', message: REFUSED }, failure: { toast: ORDER_NOT_SENT } },
+    // A time-out or a dropped connection may have booked it: sending again is safe, and the toast says so.
+    outcomes: {
+      fail: { alert: 'Error !', message: REFUSED },
+      failure: { toast: ORDER_NOT_SENT },
+      networkError: { toast: NO_ANSWER_TOAST },
+      noReply: { toast: NO_ANSWER_TOAST },
+    },
     after: (reply) => {
       // Nothing but a success may touch the day's record, and the cart is still there to send again.
       expect(JSON.parse(fakeKv.dump().check_in_obj ?? 'null')).toEqual(openCheckIn);
@@ -97,7 +104,12 @@ export const ordersFaultRows: FaultRow[] = [
     },
     busy: ['new-booking-busy'],
     typed: { 'new-booking-text': 'Two boxes of Dolokind 650' },
-    outcomes: { fail: { alert: 'Booking Order Submission Error', message: REFUSED }, failure: { toast: UNREACHABLE_TOAST } },
+    outcomes: {
+      fail: { alert: 'Booking Order Submission Error', message: REFUSED },
+      failure: { toast: UNREACHABLE_TOAST },
+      networkError: { toast: NO_ANSWER_TOAST },
+      noReply: { toast: NO_ANSWER_TOAST },
+    },
   },
   {
     call: 'order bookings list',

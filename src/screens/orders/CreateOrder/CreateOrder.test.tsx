@@ -133,7 +133,7 @@ describe('the order screen', () => {
     fireEvent.changeText(screen.getByTestId('product-search'), '(');
     expect(screen.getByText('Pan-D (Capsule)')).toBeTruthy();
     expect(screen.queryByText('Dolokind 650')).toBeNull();
-    });
+  });
 });
 
 describe('the catalogue screen', () => {
@@ -200,5 +200,5 @@ describe('a search typed while the catalogue could not be loaded', () => {
     expect(screen.queryByTestId(other)).toBeNull();
     expect(screen.queryByText(' No Results Found')).toBeNull();
     expect(screen.getByTestId('product-search').props.value).toBe('para');
-    });
+  });
 });

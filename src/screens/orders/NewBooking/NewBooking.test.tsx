@@ -5,7 +5,8 @@ import { http as platformHttp } from '../../../core/platform/http';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { renderOrderStack } from '../../../../test/orderStack';
-import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
+import { EndpointTable, http, networkDown, notJson, ok, server } from '../../../../test/server';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import MyBookings, { BOOKINGS_NOT_LOADED } from '../MyBookings';
 import NewBooking from './index';
 import { PICTURE_UNREADABLE } from './useNewBooking';
@@ -126,14 +127,18 @@ it('a refusal shows its message under "Booking Order Submission Error"', async (
   await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
 });
 
-it('a failed send keeps the text and the pictures', async () => {
-  serveBooking(networkDown);
+it.each([
+  // A dropped connection may have reached the server: sending again is safe, and the toast says so.
+  ['a dropped connection', networkDown, NO_ANSWER_TOAST],
+  ['a server error', notJson, UNREACHABLE_TOAST],
+])('a send that fails with %s keeps the text and the pictures', async (_, failure, toast) => {
+  serveBooking(failure);
   const view = await open();
   await cameraTrip(view, capture(1));
   await waitFor(() => expect(tiles()).toHaveLength(1));
   fireEvent.changeText(screen.getByTestId('new-booking-text'), 'Keep me');
   await act(async () => fireEvent.press(screen.getByTestId('new-booking-submit')));
-  await waitFor(() => expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]));
+  await waitFor(() => expect(fakeToast.messages()).toEqual([toast]));
   expect(screen.getByTestId('new-booking-text').props.value).toBe('Keep me');
   expect(tiles()).toHaveLength(1);
   expect(screen.getByText('Submit')).toBeTruthy();

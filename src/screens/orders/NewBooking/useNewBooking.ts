@@ -10,9 +10,10 @@ import { toast } from '../../../core/platform/toast';
 import { checkInIdOf, getCameraCapture, getCheckInRecord, removeCamObjCache, useUser } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
 import { navigationResetAction } from '../../../core/ui/forms';
-import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { isUnreadablePicture, useBookOrder, type BookingImage } from '../../../data/orders/bookings';
+import { useIntentKey } from '../../../data/query/intent';
+import { reportSendFailure } from '../../../data/query/outcome';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'NewBooking'>;
 
@@ -44,6 +45,8 @@ export function useNewBooking(navigation: Navigation) {
   // Closes the gap between the press and the send (the record is read first): a second tap starts nothing.
   const starting = useRef(false);
   const booking = useBookOrder();
+  // The same text and pictures sent again after no answer carry the same key.
+  const intent = useIntentKey();
   const onScreen = useOnScreen();
 
   useEffect(() => {
@@ -105,10 +108,13 @@ export function useNewBooking(navigation: Navigation) {
       return;
     }
 
+    const content = { orderText, images, checkInId: checkInIdOf(record) };
     booking.mutate(
-      { orderText, images, checkInId: checkInIdOf(record) },
+      { ...content, idempotencyKey: intent.for(content) },
       {
         onSuccess: (reply) => {
+          // The server has answered: whatever is sent next is a new booking.
+          intent.settle();
           if (reply.status === 'success') {
             toast.show(typeof reply.message === 'string' ? reply.message : '', 'short');
             onScreen(toDashboard);
@@ -124,14 +130,14 @@ export function useNewBooking(navigation: Navigation) {
           if (isUnreadablePicture(error)) {
             log.warn('A booking picture could not be read', describeError(error));
             toast.show(PICTURE_UNREADABLE, 'short');
-          } else reportRequestFailure(error);
+          } else reportSendFailure(error);
         },
         onSettled: () => {
           starting.current = false;
         },
       },
     );
-  }, [booking, images, onScreen, orderText, toDashboard, userObj.token]);
+  }, [booking, images, intent, onScreen, orderText, toDashboard, userObj.token]);
 
   return {
     orderText,

@@ -5,6 +5,7 @@ import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { cartLines } from '../../../../test/orderFixtures';
 import { renderOrderStack } from '../../../../test/orderStack';
 import { EndpointTable, http, HttpResponse, networkDown, notJson, ok, server } from '../../../../test/server';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import CartItems from '../CartItems';
 import PlaceOrder from './index';
 import { CHECK_IN_REQUIRED, ORDER_ALREADY_PLACED, ORDER_NOT_SENT } from './usePlaceOrder';
@@ -145,14 +146,15 @@ it('a refusal shows "Error !" with the message and keeps the form for another go
 });
 
 it.each([
-  ['no network', networkDown],
-  ['an unreadable reply', notJson],
-])('after %s the busy state ends, the toast says the order was not sent, and cart and form stay', async (_, failure) => {
+  // A dropped connection may have reached the server: the toast must not say that nothing was sent.
+  ['no network', networkDown, NO_ANSWER_TOAST],
+  ['an unreadable reply', notJson, ORDER_NOT_SENT],
+])('after %s the busy state ends, the toast says what came of the send, and cart and form stay', async (_, failure, toast) => {
   serveOrder(failure);
   await open();
   fill(FILLED);
   await submit();
-  await waitFor(() => expect(fakeToast.messages()).toEqual([ORDER_NOT_SENT]));
+  await waitFor(() => expect(fakeToast.messages()).toEqual([toast]));
   expect(screen.queryByTestId('place-order-busy')).toBeNull();
   expect(screen.getByTestId('order-medical-name').props.value).toBe('Shree Medicals');
   expect(screen.getByTestId('cart-line-1')).toBeTruthy();

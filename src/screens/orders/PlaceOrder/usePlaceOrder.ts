@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { InnerStackParamList } from '../../../data/routes';
 import { AlertAsync } from '../../../core/ui/alert';
 import type { CartLine } from '../../../data/orders/records';
+import { useIntentKey } from '../../../data/query/intent';
 import { useOrderSubmission, type CreateOrderReply, type OrderSubmissionKind } from '../../orderKit/useOrderSubmission';
 
 export {
@@ -29,5 +30,7 @@ const PLAIN_ORDER: OrderSubmissionKind<CreateOrderReply, Navigation> = {
 };
 
 export function usePlaceOrder(navigation: Navigation, cart: readonly CartLine[]) {
-  return useOrderSubmission(navigation, cart, PLAIN_ORDER);
+  // The key of this order lives beside its lines: the same for every resend of the same order.
+  const intent = useIntentKey();
+  return useOrderSubmission(navigation, cart, PLAIN_ORDER, intent);
 }
