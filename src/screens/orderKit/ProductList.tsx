@@ -34,7 +34,7 @@ export function ProductList<P extends { id: ProductRecord['id'] }>({
   }
   return (
     <FlatList
-      data={list.rows as P[]}
+      data={list.rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
       initialNumToRender={8}
