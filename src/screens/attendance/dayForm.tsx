@@ -4,21 +4,12 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertAsync } from '../../core/ui/alert';
-import { describeError, log } from '../../core/log';
+import { toast } from '../../core/platform/toast';
 import { widthcomp } from '../../core/ui/layout';
 import { Text } from '../../core/ui/Text';
 
 /** The toast after a check-in or check-out that got no usable reply. */
 export const TRY_AGAIN = 'Error occured, try again !';
-
-/** Runs a store or notification step whose failure must not hold the user on the screen; it is logged. */
-export async function logged(what: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    log.warn(`${what} failed`, describeError(error));
-  }
-}
 
 /** The coloured band across the top of the check-in and check-out screens. */
 export function DayBand({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -43,6 +34,15 @@ export function SubmitButton({ onPress, disabled = false, testID }: { onPress: (
       <Text style={styles.buttonText}>SUBMIT</Text>
     </Pressable>
   );
+}
+
+/**
+ * Shows a send's answer as its alert while the screen is in front; a screen
+ * that is still open under another one says it in a short toast instead, so
+ * the alert (and what its button does) never lands on another screen.
+ */
+export function alertOrToast(onScreen: (show: () => void) => boolean, alert: () => unknown, text: string | undefined): void {
+  if (!onScreen(() => void alert()) && text) toast.show(text, 'short');
 }
 
 /** A modal alert, not dismissable outside, whose "Ok" returns to the dashboard. */

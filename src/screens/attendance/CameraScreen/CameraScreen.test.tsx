@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeCamera, fakeKv, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import { http as platformHttp } from '../../../core/platform/http';
+import { preloadAlertView } from '../../../core/ui/alert';
 import type { CameraFrom } from '../../../data/routes';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, notJson, ok, server } from '../../../../test/server';
@@ -28,6 +29,9 @@ const stored = (key: string) => {
   const raw = fakeKv.dump()[key];
   return raw === undefined ? undefined : JSON.parse(raw);
 };
+
+// The app fetches the alert's view once its first screen is up.
+beforeAll(() => preloadAlertView());
 
 beforeEach(() => fakeCamera.nextPicture(SHOT));
 

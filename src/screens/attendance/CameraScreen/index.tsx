@@ -47,7 +47,7 @@ export default function CameraScreen({ navigation, route }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Take picture"
-                onPress={() => void takePicture()}
+                onPress={takePicture}
                 style={styles.capture}
                 testID="camera-capture"
               >

@@ -2,11 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv, fakePermissions, fakeToast } from '../../../core/platform/fakes';
+import { preloadAlertView } from '../../../core/ui/alert';
 import { leftoverCapture, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, networkDown, notJson, ok } from '../../../../test/server';
 import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import CheckinScreen from './index';
 import { START_POSITION_NOT_SENT } from './useCheckIn';
+
+// The app fetches the alert's view once its first screen is up.
+beforeAll(() => preloadAlertView());
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
 const AGENDA = 'Visit chemists in Kothrud';

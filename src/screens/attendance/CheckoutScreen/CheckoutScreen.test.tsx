@@ -2,12 +2,16 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast } from '../../../core/platform/fakes';
+import { preloadAlertView } from '../../../core/ui/alert';
 import type { CheckInRecord, UserRecord } from '../../../core/store';
 import { leftoverCapture, officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, networkDown, notJson, ok } from '../../../../test/server';
 import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import CheckoutScreen from './index';
 import { LAST_POSITION_NOT_SENT } from './useCheckOut';
+
+// The app fetches the alert's view once its first screen is up.
+beforeAll(() => preloadAlertView());
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
 const CHECK_OUT_URL = `${EndpointTable.check_out_post}41`;

@@ -1,63 +1,59 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { AlertAsync } from '../../../core/ui/alert';
 import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq, type ApiReply } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
-import {
-  clearCheckedInNotification,
-  permissionRationale,
-  postCheckedInNotification,
-  resolveLocationForDashboard,
-} from '../../../core/location';
+import { clearCheckedInNotification, permissionRationale, postCheckedInNotification } from '../../../core/location';
 import { describeError, log } from '../../../core/log';
-import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { afterNextPaint } from '../../../core/ui/afterPaint';
-import { useMounted } from '../../../core/ui/useMounted';
 import { permissions } from '../../../core/platform/permissions';
 import { toast } from '../../../core/platform/toast';
+import { checkInIdOf, removeCamObjCache, useUser, type CheckInRecord } from '../../../core/store';
 import {
-  checkInIdOf,
-  getCheckInRecord,
-  removeCamObjCache,
-  removeCheckInRecord,
-  removeDailyAnalysisDraftIfPresent,
-  useUser,
-  type CheckInRecord,
-} from '../../../core/store';
+  useCheckInVerification,
+  useDayRecord,
+  useDropRejectedCheckIn,
+  type Verification,
+} from '../../../data/attendance/dayRecord';
+import { useDayLaunchCheck } from '../../../data/attendance/position';
+import { useStockists, type PopupPicture, type StockistData as StockistAnswer } from '../../../data/attendance/stockists';
+import { loadStateOf } from '../../../data/query/loadState';
 import { popupSize } from './popup';
+
+export type { Asm, Stockist } from '../../../data/attendance/stockists';
+/** What the stockist card draws. */
+export type StockistData = Pick<StockistAnswer, 'asm' | 'stockistlist'>;
+/** Whether the card holds a server answer; until it does, an empty list means nothing. */
+export type { LoadState as StockistState } from '../../../data/query/loadState';
 
 export type DashboardNavigation = NativeStackNavigationProp<InnerStackParamList, 'Dashboard'>;
 
-export type Stockist = { id?: number; name?: string };
-export type Asm = { name?: string };
-export type StockistData = { asm: Asm; stockistlist: Stockist[] };
-/** Whether the card holds a server answer; until it does, an empty list means nothing. */
-export type StockistState = 'loading' | 'loaded' | 'failed';
 export type PopupContent = { title: string; uri: string; width: number; height: number };
-
-type StockistReply = ApiReply & {
-  asm?: Asm | null;
-  stockistlist?: Stockist[] | null;
-  app_first_popup?: string | null;
-  popup_width?: number | string | null;
-  popup_height?: number | string | null;
-  title?: string | null;
-};
 
 export const CAMERA_DENIED_TOAST = 'Camera permission denied by user.';
 export const CAMERA_DENIED_FOR_GOOD_TOAST = 'Camera permission denied previously, Kindly give permission from setting.';
 
-function asObject<T extends object>(value: unknown): T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : ({} as T);
-}
-
 export function isCheckedIn(record: CheckInRecord | null | undefined): record is CheckInRecord {
   return !!record && record.checkedIn === true;
 }
+
+/** The popup of the first stockist answer, fitted into the window as it is then. */
+function popupOf(picture: PopupPicture, window: { width: number; height: number }): PopupContent {
+  // Without a picture the largest box is kept as it is.
+  const size = popupSize(picture.uri ? picture.width : 0, picture.height, window.width, window.height);
+  return { title: picture.title, uri: picture.uri, ...size };
+}
+
+const NO_STOCKISTS: StockistData = { asm: {}, stockistlist: [] };
+
+/** The popup once worked out: its content and whether it is up. */
+type PopupState = { content: PopupContent; open: boolean };
+
+/** Which record the opening of the dashboard verifies: the first one read for the signed-in user. */
+type Opening = { token: string; id: number | undefined };
 
 /**
  * The dashboard's state: the day's record (read on opening and on every
@@ -68,127 +64,69 @@ export function useDashboard(navigation: DashboardNavigation) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
   const windowSize = useWindowDimensions();
+  const onScreen = useOnScreen();
 
+  const day = useDayRecord();
+  const stockists = useStockists(navigation);
+  const launch = useDayLaunchCheck();
+  const dropRejected = useDropRejectedCheckIn();
   // undefined until the store has been read: the notification waits for a real answer.
-  const [record, setRecord] = useState<CheckInRecord | null | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [stockists, setStockists] = useState<StockistData>({ asm: {}, stockistlist: [] });
-  const [stockistState, setStockistState] = useState<StockistState>('loading');
-  const [popup, setPopup] = useState<PopupContent | null>(null);
-  const [popupOpen, setPopupOpen] = useState(false);
-  const [launching, setLaunching] = useState(false);
+  const record = day.data;
 
-  // The window size is read when the popup is worked out, without making the
-  // focus callback depend on it (a rotation must not fetch again).
-  const windowRef = useRef(windowSize);
+  // Only the opening verifies, once for each signed-in user: a day checked in
+  // later on this dashboard is the server's own answer already.
+  const [opening, setOpening] = useState<Opening | null>(null);
+  if (record !== undefined && opening?.token !== token) setOpening({ token, id: checkInIdOf(record) });
+  const verification = useCheckInVerification(opening?.token === token ? opening.id : undefined, navigation);
+
+  // The rejection is the dashboard's own word: it waits until the dashboard is in front.
+  const focused = useIsFocused();
+  const rejectionShown = useRef<Verification | null>(null);
   useEffect(() => {
-    windowRef.current = windowSize;
-  }, [windowSize]);
-  const popupDone = useRef(false);
-  const mounted = useMounted();
+    const answer = verification.data;
+    if (!answer || answer.accepted || !focused || rejectionShown.current === answer) return;
+    rejectionShown.current = answer;
+    void AlertAsync('Invalid Check IN.', answer.message, [{ text: 'OK' }], { cancelable: false }).then(dropRejected);
+  }, [verification.data, focused, dropRejected]);
 
-  // Opening run: once, and again if the signed-in user changes.
+  // The popup is worked out from the first stockist answer, once for each creation of the dashboard.
+  const [popup, setPopup] = useState<PopupState | null>(null);
+  if (popup === null && stockists.data) {
+    const content = popupOf(stockists.data.popup, windowSize);
+    setPopup({ content, open: content.uri !== '' });
+  }
+
+  // Every return to the front: the record again, and the stockist card.
+  const { refetch: refetchDay } = day;
+  const { refetch: refetchStockists, isEnabled: stockistsWanted } = stockists;
+  const onReturn = useRef<() => () => void>(() => () => undefined);
   useEffect(() => {
-    let live = true;
-    const run = async () => {
-      setBusy(true);
-      let stored: CheckInRecord | null;
-      try {
-        stored = await getCheckInRecord();
-      } catch (error) {
-        log.warn('Reading the check-in record failed', describeError(error));
-        if (live) setBusy(false);
-        return;
-      }
-      if (!live) return;
-      setRecord(stored);
-      setBusy(false);
-      const id = checkInIdOf(stored);
-      if (!token || !stored || id === undefined) return;
-      let reply: ApiReply;
-      try {
-        reply = await handleAPIreq<ApiReply>(`${EndpointTable.verifyCheckIn}${id}`, 'GET', undefined, false, token, navigation);
-      } catch (error) {
-        // Without an answer (an expired session included) the stored record stands.
-        reportRequestFailure(error);
-        return;
-      }
-      if (reply.status === 'success') return;
-      await AlertAsync('Invalid Check IN.', reply.message ?? '', [{ text: 'OK' }], { cancelable: false });
-      try {
-        await removeCheckInRecord();
-        if (mounted.current) setRecord(null);
-        await removeDailyAnalysisDraftIfPresent();
-      } catch (error) {
-        log.warn('Removing the rejected check-in failed', describeError(error));
-      }
-    };
-    void run();
-    return () => {
-      live = false;
-    };
-  }, [mounted, token, navigation]);
-
-  // Every time the screen comes to the front: the record again, and the stockist card.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      setRefreshing(true);
-      getCheckInRecord()
-        .then((stored) => {
-          if (live) setRecord(stored);
-        })
-        .catch((error: unknown) => log.warn('Reading the check-in record failed', describeError(error)))
-        .finally(() => {
-          if (live) setRefreshing(false);
-        });
-
+    onReturn.current = () => {
+      void refetchDay();
       // Without a token the call could only come back 401; the user record arrives first.
       const sendStockists = () => {
-        if (!token) return;
-        handleAPIreq<StockistReply>(EndpointTable.asm_stockist, 'GET', undefined, false, token, navigation)
-          .then((reply) => {
-            if (!live) return;
-            if (reply.status !== 'success') {
-              // The card keeps what it had; a card that never loaded says so.
-              setStockistState((state) => (state === 'loaded' ? state : 'failed'));
-              return;
-            }
-            if (!popupDone.current) {
-              const uri = typeof reply.app_first_popup === 'string' ? reply.app_first_popup : '';
-              const replyWidth = Number(reply.popup_width ?? 0);
-              const { width: windowW, height: windowH } = windowRef.current;
-              // Without a picture the largest box is kept as it is.
-              const size = popupSize(uri ? replyWidth : 0, Number(reply.popup_height ?? 0), windowW, windowH);
-              setPopup({ title: typeof reply.title === 'string' ? reply.title : '', uri, ...size });
-              if (uri) setPopupOpen(true);
-              popupDone.current = true;
-            }
-            setStockists({
-              asm: asObject<Asm>(reply.asm),
-              stockistlist: Array.isArray(reply.stockistlist) ? reply.stockistlist : [],
-            });
-            setStockistState('loaded');
-          })
-          .catch((error: unknown) => {
-            if (!live) return;
-            setStockistState((state) => (state === 'loaded' ? state : 'failed'));
-            reportRequestFailure(error);
-          });
+        if (stockistsWanted) void refetchStockists();
       };
       // Once the popup is settled a return only refreshes the card: it is asked
-      // for after the returning screen is drawn. The first show asks at once,
-      // beside the day's verification, as the popup is part of that opening.
-      const cancelStockists = popupDone.current ? afterNextPaint(sendStockists) : (sendStockists(), () => undefined);
-
+      // for after the returning screen is drawn. Until then it goes at once, as
+      // the popup belongs to the opening.
+      if (popup !== null) return afterNextPaint(sendStockists);
+      sendStockists();
+      return () => undefined;
+    };
+  });
+  // The first show is the queries' own first load.
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      const cancelStockists = shown.current ? onReturn.current() : undefined;
+      shown.current = true;
       return () => {
-        live = false;
-        cancelStockists();
+        cancelStockists?.();
         // A picture taken for another screen must not come back to it later.
         void removeCamObjCache();
       };
-    }, [token, navigation]),
+    }, []),
   );
 
   // The ongoing notification follows the record, once the dashboard showing it is drawn.
@@ -202,50 +140,43 @@ export function useDashboard(navigation: DashboardNavigation) {
     });
   }, [record]);
 
-  const launchDay = useCallback(
-    async (route: 'CheckinScreen' | 'CheckoutScreen') => {
-      setLaunching(true);
-      try {
-        if (await resolveLocationForDashboard()) {
-          navigation.navigate(route, { checkinobj: record ?? null });
-        }
-      } finally {
-        if (mounted.current) setLaunching(false);
-      }
-    },
-    [mounted, navigation, record],
-  );
+  const launchDay = (route: 'CheckinScreen' | 'CheckoutScreen') =>
+    launch.send(undefined, {
+      onSuccess: (goAhead) => {
+        if (goAhead) onScreen(() => navigation.navigate(route, { checkinobj: record ?? null }));
+      },
+    });
 
   const launchCamera = useCallback(async () => {
     const open = () => navigation.navigate('Camera', { from: 'dashboard', cid: checkInIdOf(record) ?? 0 });
     try {
       if (await permissions.check('CAMERA')) {
-        open();
+        onScreen(open);
         return;
       }
       const result = await permissions.request('CAMERA', permissionRationale('Camera'));
-      if (result === 'granted') open();
+      if (result === 'granted') onScreen(open);
       else if (result === 'never_ask_again') toast.show(CAMERA_DENIED_FOR_GOOD_TOAST, 'long');
       else toast.show(CAMERA_DENIED_TOAST, 'long');
     } catch (error) {
       log.warn('Asking for the camera permission failed', describeError(error));
     }
-  }, [navigation, record]);
+  }, [navigation, onScreen, record]);
 
-  const closePopup = useCallback(() => setPopupOpen(false), []);
+  const closePopup = useCallback(() => setPopup((shownPopup) => shownPopup && { ...shownPopup, open: false }), []);
 
   return {
     userObj,
     record: record ?? null,
     checkedIn: isCheckedIn(record),
-    busy,
-    refreshing,
-    stockists,
-    stockistState,
-    popup,
-    popupOpen,
+    busy: day.isPending && day.isFetching,
+    refreshing: day.isRefetching,
+    stockists: stockists.data ?? NO_STOCKISTS,
+    stockistState: loadStateOf(stockists),
+    popup: popup?.content ?? null,
+    popupOpen: popup?.open ?? false,
     closePopup,
-    launching,
+    launching: launch.sending,
     checkIn: () => void launchDay('CheckinScreen'),
     checkOut: () => void launchDay('CheckoutScreen'),
     launchCamera: () => void launchCamera(),

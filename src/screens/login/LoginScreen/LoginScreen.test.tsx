@@ -130,7 +130,8 @@ describe('sign-in', () => {
     const expired = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok-very-secret', {
       dispatch: jest.fn(),
     }).catch((error: unknown) => error);
-    fireEvent.press(await screen.findByText('LOGOUT'));
+    const logout = await screen.findByText('LOGOUT');
+    await act(async () => fireEvent.press(logout));
     expect(await expired).toBeInstanceOf(SessionExpiredError);
     spies.forEach((spy) => spy.mockRestore());
     const all = lines.join('\n');
