@@ -1,16 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { InnerStackParamList } from '../../../data/routes';
-import { EndpointTable } from '../../../core/api/endpoints';
-import { productsAt } from '../../../data/orders/catalogue';
-import { OrderCatalogue } from '../../orderKit/OrderCatalogue';
+import { GIFT_CATALOGUE } from '../../../data/gifts/catalogue';
 import type { QuantifiedProduct } from '../../../data/orders/records';
+import type { InnerStackParamList } from '../../../data/routes';
+import { OrderCatalogue } from '../../orderKit/OrderCatalogue';
 import { giftSchemeText, giftSubmitQty } from '../giftCart';
 import { BoxLine } from '../GiftProductRows';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'CreategiftOrder'>;
-
-const GIFT_CATALOGUE = productsAt<QuantifiedProduct>('gift-catalogue', `${EndpointTable.instant_gift_products}?order=asc`);
 
 function giftBoxLine(product: QuantifiedProduct) {
   return <BoxLine product={product} testID={`order-row-${String(product.id)}-box`} />;

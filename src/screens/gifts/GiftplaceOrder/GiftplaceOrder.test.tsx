@@ -39,6 +39,11 @@ const LINES: CartLine[] = [
   { ...GIFT_PRODUCTS[1], loose_qty: 25, total: '250.00' },
 ];
 
+// The lists draw their later rows on a timer after every change; on fake timers that runs
+// only while a test waits for the screen, never in between.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 const alertTitle = () => screen.queryByTestId('alert-title')?.props.children as string | undefined;
 const alertMessage = () => screen.queryByTestId('alert-message')?.props.children as string | undefined;
 

@@ -1,25 +1,27 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { InnerStackParamList } from '../../../data/routes';
 import { AlertAsync } from '../../../core/ui/alert';
+import { giftOrderKind, type GiftOrderReply } from '../../../data/gifts/giftOrders';
+import type { CreateOrderReply } from '../../../data/orders/orders';
 import type { CartLine } from '../../../data/orders/records';
-import { useOrderSubmission, type CreateOrderReply, type OrderSubmissionKind } from '../../orderKit/useOrderSubmission';
+import type { InnerStackParamList } from '../../../data/routes';
+import { useOrderSubmission, type OrderSubmissionKind } from '../../orderKit/useOrderSubmission';
 import { totalBoxes } from '../boxes';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'GiftplaceOrder'>;
 
-type GiftOrderReply = CreateOrderReply & { order?: { id?: unknown; total_box?: unknown } | null };
+type PlacedGiftOrder = CreateOrderReply & GiftOrderReply;
 
 /** Said when the server booked the order without naming it, so its gifts cannot be opened from here. */
 export const PLACED_WITHOUT_ORDER =
   'The order was placed. Its gifts can be chosen from the gift order history ("Order History" on the Instant Gift screen).';
 
-const GIFT_ORDER: OrderSubmissionKind<GiftOrderReply, Navigation> = {
+const GIFT_ORDER: OrderSubmissionKind<PlacedGiftOrder, Navigation> = {
   // A gift order is always tied to the day's check-in, so that is asked before anything else.
   checkInFirst: true,
   invalid: (message) => AlertAsync('Error', message, [{ text: 'OK' }]),
-  orderKind: (lines) => ({ is_instant_gift: 1, total_box: totalBoxes(lines) }),
+  orderKind: (lines) => giftOrderKind(totalBoxes(lines)),
   placed: async (reply, navigation, lines) => {
     const orderId = Number(reply.order?.id);
     if (!reply.order || !Number.isFinite(orderId)) {
