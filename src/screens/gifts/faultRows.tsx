@@ -96,7 +96,12 @@ const rows: FaultRow[] = [
     },
     busy: ['gift-place-order-busy'],
     typed: ORDER_FORM,
-    outcomes: { fail: { alert: 'Error !', message: 'Refused by the server' }, failure: toast },
+    outcomes: {
+      fail: { alert: 'Error !', message: 'Refused by the server' },
+      failure: toast,
+      noReply: noAnswer,
+      networkError: noAnswer,
+    },
     after: () => {
       expect(JSON.parse(fakeKv.dump().check_in_obj ?? 'null')).toEqual(openCheckIn);
     },

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { retailUser } from '../../../test/fixtures';
+import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { renderOrderStack } from '../../../test/orderStack';
 import { EndpointTable, http, HttpResponse, ok, server } from '../../../test/server';
 import { cityLookupUrl } from '../../core/api/endpoints';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/api/settings';
-import { fakeImagePicker, fakeToast } from '../../core/platform/fakes';
+import { fakeImagePicker, fakeKv, fakeToast } from '../../core/platform/fakes';
 import { pictureFixture } from '../../core/platform/imagepicker/fake';
 import { SETTLE_MS } from '../../data/gifts/giftChoice';
 import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import Billupload from './Billupload';
+import GiftplaceOrder from './GiftplaceOrder';
 import Gifts from './Gifts';
 
 /**
@@ -56,6 +57,8 @@ type SendScreen = {
   /** The send button, back once the first send has ended. */
   submitID: string;
   change: () => Promise<void>;
+  /** Closes what a refusal put up, where the screen shows one. */
+  dismissRefusal?: () => Promise<void>;
 };
 
 const field = (name: string) => screen.getByTestId(`gifts-address-${name}`);
@@ -123,6 +126,47 @@ const BILL_UPLOAD: SendScreen = {
   change: () => pick(2),
 };
 
+const GIFT_LINES = [
+  {
+    id: 901,
+    name: 'Calcikor 500 Tablets',
+    retail_pack_size: '15 Tablets',
+    quantity: 10,
+    ptr_per_pcs: '96.00',
+    mrp_per_pcs: '120.00',
+    retail_price: '96.00',
+    scheme_desc: '',
+    loose_qty: 20,
+    total: '1920.00',
+  },
+];
+
+const GIFT_ORDER: SendScreen = {
+  url: EndpointTable.create_order,
+  refusal: { status: 'fail', message: 'Checked out already' },
+  open: async () => {
+    fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
+    const view = renderOrderStack('GiftplaceOrder', GiftplaceOrder, {
+      params: { cart: GIFT_LINES },
+      user: retailUser,
+      onward: ['Gifts'],
+    });
+    await screen.findByTestId('gift-place-order-screen');
+    const typed = { 'medical-name': 'Shree Medicals', 'medical-mobile': '9876543210', stockist: 'Sahyadri Medical Agencies' };
+    for (const [name, text] of Object.entries(typed)) fireEvent.changeText(screen.getByTestId(`order-${name}`), text);
+    return view;
+  },
+  send: () => fireEvent.press(screen.getByTestId('gift-place-order-submit')),
+  submitID: 'gift-place-order-submit',
+  change: async () => {
+    fireEvent.changeText(screen.getByTestId('order-remarks'), 'Deliver before noon');
+  },
+  dismissRefusal: async () => {
+    await screen.findByTestId('alert-title');
+    await act(async () => fireEvent.press(screen.getByTestId('alert-button-0')));
+  },
+};
+
 /** Sees the first send through to the point where the user may send again. */
 async function settleFirst(kind: FirstReply, keys: unknown[]) {
   await waitFor(() => expect(keys).toHaveLength(1));
@@ -137,6 +181,7 @@ afterEach(() => jest.useRealTimers());
 describe.each([
   ['the gift choice', GIFT_CHOICE],
   ['the bill upload', BILL_UPLOAD],
+  ['the gift order', GIFT_ORDER],
 ])('%s', (_, sendScreen) => {
   it.each<[string, 'same' | 'new', FirstReply, boolean]>([
     ['no reply, then the same again', 'same', 'noReply', false],
@@ -148,6 +193,7 @@ describe.each([
     await sendScreen.open();
     sendScreen.send();
     await settleFirst(first, keys);
+    if (first === 'refused') await sendScreen.dismissRefusal?.();
     await screen.findByTestId(sendScreen.submitID);
     if (change) await sendScreen.change();
     sendScreen.send();

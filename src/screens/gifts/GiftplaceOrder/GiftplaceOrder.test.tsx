@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { renderOrderStack } from '../../../../test/orderStack';
-import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
+import { EndpointTable, http, networkDown, ok, server, status } from '../../../../test/server';
 import { fakeKv, fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import type { CartLine, ProductRecord } from '../../../data/orders/records';
 import Cart from '../Cart';
 import CreategiftOrder from '../CreategiftOrder';
@@ -263,18 +264,24 @@ describe('placing a gift order', () => {
   });
 
   it('a refusal shows "Error !" and keeps the form; a failure ends the busy state with the toast', async () => {
-    let refuse = true;
-    serveOrder(() => (refuse ? ok({ status: 'fail', message: 'Checked out already' }) : networkDown()));
+    const replies = [
+      () => ok({ status: 'fail', message: 'Checked out already' }),
+      // A dropped connection may have reached the server: the toast must not say that nothing was sent.
+      networkDown,
+      () => status(500, { status: 'fail', message: 'Internal error' }),
+    ];
+    serveOrder(() => (replies.shift() ?? networkDown)());
     await open();
     fill(FILLED);
     await submit();
     await waitFor(() => expect(alertTitle()).toBe('Error !'));
     expect(alertMessage()).toBe('Checked out already');
     await act(async () => fireEvent.press(screen.getByTestId('alert-button-0')));
-    refuse = false;
-    await submit();
-    await waitFor(() => expect(fakeToast.messages()).toEqual([UNREACHABLE_TOAST]));
-    expect(screen.queryByTestId('gift-place-order-busy')).toBeNull();
-    expect(screen.getByTestId('order-medical-name').props.value).toBe('Shree Medicals');
+    for (const said of [[NO_ANSWER_TOAST], [NO_ANSWER_TOAST, UNREACHABLE_TOAST]]) {
+      await submit();
+      await waitFor(() => expect(fakeToast.messages()).toEqual(said));
+      expect(screen.queryByTestId('gift-place-order-busy')).toBeNull();
+      expect(screen.getByTestId('order-medical-name').props.value).toBe('Shree Medicals');
+    }
   });
 });

@@ -5,6 +5,7 @@ import { AlertAsync } from '../../../core/ui/alert';
 import { giftOrderKind, type GiftOrderReply } from '../../../data/gifts/giftOrders';
 import type { CreateOrderReply } from '../../../data/orders/orders';
 import type { CartLine } from '../../../data/orders/records';
+import { useIntentKey } from '../../../data/query/intent';
 import type { InnerStackParamList } from '../../../data/routes';
 import { useOrderSubmission, type OrderSubmissionKind } from '../../orderKit/useOrderSubmission';
 import { totalBoxes } from '../boxes';
@@ -47,7 +48,9 @@ const GIFT_ORDER: OrderSubmissionKind<PlacedGiftOrder, Navigation> = {
 };
 
 export function usePlaceGiftOrder(navigation: Navigation, cart: readonly CartLine[]) {
-  const order = useOrderSubmission(navigation, cart, GIFT_ORDER);
+  // One key per gift order: a resend of the same order after no answer carries it again.
+  const intent = useIntentKey();
+  const order = useOrderSubmission(navigation, cart, GIFT_ORDER, intent);
   const totalBox = useMemo(() => totalBoxes(order.lines), [order.lines]);
   return { ...order, totalBox };
 }
