@@ -9,8 +9,4 @@ export const CONSOLE_ERRORS_PENDING: readonly string[] = [
   'src/core/api/client.test.tsx',
   'src/core/ui/Dropdown.test.tsx',
   'src/core/ui/widgets.test.tsx',
-  'src/screens/self_service/AddExpense/AddExpense.test.tsx',
-  'src/screens/self_service/ExpenseDetailContainer/ExpenseDetailContainer.test.tsx',
-  'src/screens/self_service/LeaveForm/LeaveForm.test.tsx',
-  'src/screens/self_service/replyFaults.test.tsx',
 ];

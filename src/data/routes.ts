@@ -3,10 +3,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CheckInRecord } from '../core/store/records';
 import type { DwaDetailsParams } from './dwa/records';
 import type { CartLine, OrderRecord, ProductRecord } from './orders/records';
+import type { AllowanceRecord, ExpenseRecord } from './self_service/records';
 import type { MemberDay, SalesmanRow } from './supervision/salesmanRow';
-
-/** A record handed between screens whose exact shape belongs to the receiving screen. */
-type Passed = Record<string, unknown>;
 
 export type CameraFrom = 'checkin' | 'dashboard' | 'hotel' | 'new_order';
 
@@ -21,8 +19,8 @@ export type InnerStackParamList = {
   Camera: { from?: CameraFrom; cid?: number; imgcnt?: number } | undefined;
   NewBooking: undefined;
   Expenses: undefined;
-  AddExpense: { allowance?: Passed } | undefined;
-  ShowExpenseDetail: { single_expense_obj: Passed; allowance: Passed; kmsXrateFromNav: string };
+  AddExpense: { allowance?: AllowanceRecord } | undefined;
+  ShowExpenseDetail: { single_expense_obj: ExpenseRecord; allowance: AllowanceRecord; kmsXrateFromNav: string };
   MyBookings: undefined;
   TargetIncentives: undefined;
   MySalaries: undefined;

@@ -6,7 +6,7 @@ import { Icon } from '../../core/ui/Icon';
 import { widthcomp } from '../../core/ui/layout';
 import { Text } from '../../core/ui/Text';
 import { useThemes } from '../../core/ui/theme';
-import type { PlaceDetails, PlacePrediction } from '../../core/platform/places/types';
+import type { PlaceDetails, PlacePrediction } from '../../data/self_service/places';
 import type { ExpenseField, ExpenseForm } from './expenseRules';
 import { FieldPlaceSearch } from './PlaceSearch';
 

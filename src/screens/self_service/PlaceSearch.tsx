@@ -1,23 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { places } from '../../core/platform/places';
-import type { PlaceDetails, PlacePrediction } from '../../core/platform/places/types';
 import { Icon } from '../../core/ui/Icon';
 import { reportRequestFailure } from '../../core/ui/requestFailure';
 import { Text } from '../../core/ui/Text';
 import { TextInput } from '../../core/ui/TextInput';
 import { useThemes } from '../../core/ui/theme';
-
-/** The place search's settings: suggestions from India in English, after 3 characters and a 100 ms pause. */
-export const PLACE_SEARCH = {
-  placeholder: 'Search here',
-  language: 'en',
-  components: 'country:in',
-  minLength: 3,
-  debounceMs: 100,
-  detailsFields: 'geometry',
-} as const;
+import {
+  PLACE_SEARCH,
+  usePlaceDetails,
+  usePlaceSuggestions,
+  type PlaceDetails,
+  type PlacePrediction,
+} from '../../data/self_service/places';
 
 type GInputProps = {
   onSelect: (suggestion: PlacePrediction, details: PlaceDetails | null) => void;
@@ -27,39 +22,17 @@ type GInputProps = {
 export function GInput({ onSelect }: GInputProps) {
   const { theme } = useThemes();
   const [text, setText] = useState('');
-  const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
-  const [fetching, setFetching] = useState(false);
-  // Replies can overtake each other; only the newest question's answer is shown.
-  const asked = useRef(0);
+  const suggestions = usePlaceSuggestions(text.trim());
+  const details = usePlaceDetails();
 
-  useEffect(() => {
-    const input = text.trim();
-    const question = ++asked.current;
-    if (input.length < PLACE_SEARCH.minLength) return;
-    const timer = setTimeout(() => {
-      places
-        .autocomplete(input, { language: PLACE_SEARCH.language, components: PLACE_SEARCH.components })
-        .then((found) => {
-          if (question === asked.current) setSuggestions(found);
-        })
-        .catch((error: unknown) => {
-          if (question === asked.current) reportRequestFailure(error);
-        });
-    }, PLACE_SEARCH.debounceMs);
-    return () => clearTimeout(timer);
-  }, [text]);
-
-  const choose = async (suggestion: PlacePrediction) => {
-    setFetching(true);
-    try {
-      const details = await places.details(suggestion.place_id, PLACE_SEARCH.detailsFields);
-      setFetching(false);
-      onSelect(suggestion, details);
-    } catch (error) {
+  const choose = (suggestion: PlacePrediction) => {
+    if (details.isPending) return;
+    details.mutate(suggestion, {
+      // Dropped when this search has closed meanwhile: a late reply fills nothing.
+      onSuccess: (found) => onSelect(suggestion, found),
       // The search stays open with what was typed, so the user can pick again.
-      setFetching(false);
-      reportRequestFailure(error);
-    }
+      onError: (error) => reportRequestFailure(error),
+    });
   };
 
   return (
@@ -75,16 +48,16 @@ export function GInput({ onSelect }: GInputProps) {
         testID="place-search-input"
         accessibilityLabel={PLACE_SEARCH.placeholder}
       />
-      {fetching ? <ActivityIndicator color="#673ab7" testID="place-search-busy" /> : null}
+      {details.isPending ? <ActivityIndicator color="#673ab7" testID="place-search-busy" /> : null}
       <FlatList
-        data={text.trim().length >= PLACE_SEARCH.minLength ? suggestions : []}
+        data={suggestions}
         keyExtractor={(item) => item.place_id}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
-            onPress={() => void choose(item)}
-            disabled={fetching}
+            onPress={() => choose(item)}
+            disabled={details.isPending}
             style={styles.row}
             testID={`place-suggestion-${index}`}
           >
@@ -97,7 +70,12 @@ export function GInput({ onSelect }: GInputProps) {
 }
 
 /** The full-screen sheet around the place search; the back action and the close button close it. */
-export function PlaceSearchModal({ visible, onClose, onSelect }: GInputProps & { visible: boolean; onClose: () => void }) {
+export function PlaceSearchModal({
+  visible,
+  searchKey,
+  onClose,
+  onSelect,
+}: GInputProps & { visible: boolean; searchKey?: string; onClose: () => void }) {
   const { theme } = useThemes();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -111,7 +89,8 @@ export function PlaceSearchModal({ visible, onClose, onSelect }: GInputProps & {
         >
           <Icon name="close" size={26} color={theme.text03} />
         </Pressable>
-        {visible ? <GInput onSelect={onSelect} /> : null}
+        {/* Each search is a field of its own: one opened for another field starts afresh. */}
+        {visible ? <GInput key={searchKey} onSelect={onSelect} /> : null}
       </View>
     </Modal>
   );
@@ -130,6 +109,7 @@ export function FieldPlaceSearch<F extends string>({
   return (
     <PlaceSearchModal
       visible={field !== null}
+      searchKey={field ?? undefined}
       onClose={onClose}
       onSelect={(suggestion, details) => {
         if (field) onSelect(suggestion, details, field);

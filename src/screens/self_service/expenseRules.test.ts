@@ -1,13 +1,11 @@
 import { ErrorCodes } from '../../core/ui/layout';
+import { expenseParts, expenseTailParts, leadingWholeNumber } from '../../data/self_service/expenses';
 import {
   allowanceLines,
   approvalOf,
-  expenseParts,
   expenseProblem,
-  expenseTailParts,
   formOfRecord,
   kmsXrate,
-  leadingWholeNumber,
   readAmount,
   travelAmount,
   travelAmountText,

@@ -1,45 +1,8 @@
-/** What the server lists of an expense (fields read by the list and the detail screen). */
-export type ExpenseRecord = {
-  id: number;
-  date?: string;
-  commute?: {
-    from?: string | null;
-    to?: string | null;
-    enroute_1?: string | null;
-    enroute_2?: string | null;
-    distance?: number | string | null;
-  } | null;
-  train_pass?: number | string | null;
-  misc?: number | string | null;
-  food?: number | string | null;
-  hotel?: number | string | null;
-  misc_desc?: string | null;
-  hotel_image?: string | null;
-  approved?: number | string | null;
-  [field: string]: unknown;
-};
+import type { AllowanceRecord, ExpenseRecord } from '../../data/self_service/records';
+import type { ExpenseForm } from '../../data/self_service/expenses';
 
-/** The user's fixed allowance; an empty record when the server has none. */
-export type AllowanceRecord = {
-  mobile?: number;
-  daily_allowance?: number;
-  rate_per_km?: number;
-  salary?: number;
-  [field: string]: unknown;
-};
-
-export type ExpenseForm = {
-  from: string;
-  enroute1: string;
-  enroute2: string;
-  to: string;
-  distance: string;
-  train_pass: string;
-  hotel: string;
-  food: string;
-  misc: string;
-  misc_desc: string;
-};
+export type { AllowanceRecord, ExpenseRecord } from '../../data/self_service/records';
+export type { ExpenseForm } from '../../data/self_service/expenses';
 
 export type ExpenseField = keyof ExpenseForm;
 export type PlaceField = 'from' | 'enroute1' | 'enroute2' | 'to';
@@ -66,12 +29,6 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 export function readAmount(text: string): number {
   if (text.trim() === '') return 0;
   return DECIMAL.test(text) ? Number(text) : NaN;
-}
-
-/** The leading whole number of a text (optional sign and digits: 12.75 gives 12), or 0 when there is none. */
-export function leadingWholeNumber(text: string | number | null | undefined): number {
-  const match = /^\s*([+-]?\d+)/.exec(String(text ?? ''));
-  return match ? Number.parseInt(match[1], 10) : 0;
 }
 
 /** The travel amount for a distance, or null when the allowance has no rate (the amount then stays as it was). */
@@ -157,29 +114,6 @@ export function expenseProblem(
   const total = values.reduce((sum, [, n]) => sum + n, 0);
   if (total === 0) return { title: 'Total Expense', message: `Total expense is [ ${total} ] .\nCan not submit the expense` };
   return null;
-}
-
-/** The multipart parts of an expense, in the server's order, before the bill picture. */
-export function expenseParts(form: ExpenseForm, date: string): [string, string][] {
-  return [
-    ['to', form.to],
-    ['enroute_1', form.enroute1],
-    ['enroute_2', form.enroute2],
-    ['from', form.from],
-    ['distance', form.distance],
-    ['date', date],
-    ['food', String(leadingWholeNumber(form.food))],
-    ['hotel', String(leadingWholeNumber(form.hotel))],
-  ];
-}
-
-/** The parts after the bill picture. */
-export function expenseTailParts(form: ExpenseForm): [string, string][] {
-  return [
-    ['misc', String(leadingWholeNumber(form.misc))],
-    ['misc_desc', form.misc_desc],
-    ['train_pass', String(leadingWholeNumber(form.train_pass))],
-  ];
 }
 
 /** The allowance box's lines, each only when its value is above 0. */

@@ -8,7 +8,7 @@ import Callus, { CONTACTS_NOT_LOADED } from './Callus';
 import ExpenseDetailContainer from './ExpenseDetailContainer';
 import ExpensesContainer, { EXPENSES_NOT_LOADED } from './ExpensesContainer';
 import LeaveForm, { LEAVES_NOT_LOADED } from './LeaveForm';
-import { NO_DATA } from './ListFailed';
+import { NO_DATA } from './listTexts';
 import MySalaries, { SALARIES_NOT_LOADED } from './MySalaries';
 import TargetIncentives, { NO_RESULTS, REPORT_NOT_LOADED } from './TargetIncentives';
 import UserTargets, { TARGETS_NOT_LOADED } from './UserTargets';

@@ -1,4 +1,5 @@
-import { leaveBody, leaveState, leaveToast, shownDay } from './leaveRules';
+import { leaveBody } from '../../data/self_service/leaves';
+import { leaveState, leaveToast, shownDay } from './leaveRules';
 
 it.each([
   ['rejected', 'Waiting For Approval', true, 'STATUS : WAITING FOR APPROVAL'],

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-export type LeaveRecord = { id?: number; from?: string; to?: string; reason?: string; status?: string };
+export type { LeaveRecord } from '../../data/self_service/records';
 
 export const WAITING_FOR_APPROVAL = 'Waiting For Approval';
 
@@ -18,9 +18,4 @@ export function shownDay(iso: string | undefined): string {
   if (!iso) return '';
   const day = dayjs(iso);
   return day.isValid() ? day.format('DD-MMM-YYYY') : iso;
-}
-
-/** The application as it is sent: both days as held (local calendar days), the reason as typed. */
-export function leaveBody(from: Date, to: Date, reason: string): { from: string; to: string; reason: string } {
-  return { from: dayjs(from).format('YYYY-MM-DD'), to: dayjs(to).format('YYYY-MM-DD'), reason };
 }

@@ -1,4 +1,5 @@
-import { roundHalfUp, salaryCells, salarySlipAddress, type SalaryRecord } from './salaryRules';
+import { salarySlipAddress } from '../../data/self_service/salaries';
+import { roundHalfUp, salaryCells, type SalaryRecord } from './salaryRules';
 
 it.each([
   [2.5, '3'],

@@ -1,19 +1,6 @@
-import { bytesToBase64 } from '../../core/format/base64';
+import type { SalaryRecord } from '../../data/self_service/records';
 
-export type SalaryRecord = {
-  id: number;
-  month_name?: string;
-  year?: number | string;
-  user?: { name?: string } | null;
-  checkin_missed?: number | string;
-  expense_total?: number | string | null;
-  daily_allowance_total?: number | string | null;
-  additional_total?: number | string | null;
-  total_daily_salary?: number | string | null;
-  advance_salary?: { repaid?: number | string | null } | null;
-  net_salary?: number | string | null;
-  [field: string]: unknown;
-};
+export type { SalaryRecord } from '../../data/self_service/records';
 
 /** A figure as a number; a missing one is not a number, so its cell reads NaN. */
 function figure(value: unknown): number {
@@ -39,14 +26,4 @@ export function salaryCells(record: SalaryRecord): SalaryCells {
     lessAdvance: repaid === 0 || Number.isNaN(repaid) ? '-' : roundHalfUp(repaid),
     netSalary: roundHalfUp(figure(record.net_salary)),
   };
-}
-
-/** Standard Base64 of a text of plain ASCII characters (an id written in decimal). */
-export function base64OfText(text: string): string {
-  return bytesToBase64(Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff));
-}
-
-/** The slip's address: the salary-slip base, "/", and the Base64 of the id written in decimal. */
-export function salarySlipAddress(base: string, id: number | string): string {
-  return `${base}/${base64OfText(String(id))}`;
 }

@@ -1,24 +1,6 @@
-export type TargetEntry = {
-  monthly_primary_value?: unknown;
-  quarterly_primary_value?: unknown;
-  quarterly_incentive_slab_value?: unknown;
-};
+import type { TargetEntry, TargetHolder, TargetsRecord } from '../../data/self_service/records';
 
-export type TargetHolder = {
-  name?: string;
-  city?: string;
-  target_details?: TargetEntry | TargetEntry[] | null;
-};
-
-export type TargetsRecord = {
-  primary_details?: TargetEntry[];
-  so_primary_details?: TargetHolder[];
-  terms_and_condition?: string[];
-  stockist_terms_and_condition?: string[];
-  total_monthly_primary_value?: unknown;
-  total_quarterly_primary_value?: unknown;
-  total_quarterly_incentive_slab_value?: unknown;
-};
+export type { TargetEntry, TargetHolder, TargetsRecord } from '../../data/self_service/records';
 
 export type TargetLists = {
   own: TargetEntry[];

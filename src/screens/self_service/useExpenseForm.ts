@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { describeError, log } from '../../core/log';
-import type { PlaceDetails, PlacePrediction } from '../../core/platform/places/types';
+import type { PlaceDetails, PlacePrediction } from '../../data/self_service/places';
 import { toast } from '../../core/platform/toast';
-import { clearExpensesChanged, markExpensesChanged } from '../../core/store';
+import { clearExpensesChanged } from '../../core/store';
 import { navigationResetAction } from '../../core/ui/forms';
-import { useMounted } from '../../core/ui/useMounted';
 import { travelAmount, type AllowanceRecord, type ExpenseField, type ExpenseForm, type PlaceField } from './expenseRules';
 import { hasPosition } from './PlaceSearch';
 
@@ -23,7 +22,6 @@ export function useExpenseForm<Field extends PlaceField, Travel>(
   const [form, setForm] = useState<ExpenseForm>(initialForm);
   const [travel, setTravel] = useState<Travel>(initialTravel);
   const [searching, setSearching] = useState<Field | null>(null);
-  const mounted = useMounted();
 
   // Opening an expense screen starts a new round: only a save made from here refreshes the list.
   useEffect(() => {
@@ -46,14 +44,17 @@ export function useExpenseForm<Field extends PlaceField, Travel>(
     setSearching(null);
   }, []);
 
-  return { form, travel, searching, setSearching, setField, selectPlace, mounted };
+  return { form, travel, searching, setSearching, setField, selectPlace };
 }
 
 type ResetsStack = { dispatch(action: ReturnType<typeof navigationResetAction>): void };
 
-/** After a saved expense: the server's word, the list told to load again, and back to it. */
-export async function backToExpenses(navigation: ResetsStack, message: unknown): Promise<void> {
+/** The server's word on a saved expense (the list has been told to load again by the send itself). */
+export function savedToast(message: unknown): void {
   toast.show(String(message ?? ''), 'short');
-  await markExpensesChanged().catch((error: unknown) => log.warn('Setting the expense flag failed', describeError(error)));
+}
+
+/** Back to a fresh Expenses screen, alone on the stack. */
+export function backToExpenses(navigation: ResetsStack): void {
   navigation.dispatch(navigationResetAction('Expenses'));
 }

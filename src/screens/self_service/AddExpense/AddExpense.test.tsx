@@ -2,11 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http as platformHttp } from '../../../core/platform/http';
 import { fakeDatePicker, fakeKv, fakePermissions, fakePlaces, fakeToast } from '../../../core/platform/fakes';
+import { places } from '../../../core/platform/places';
+import type { PlaceDetails } from '../../../core/platform/places/types';
 import type { CameraCapture } from '../../../core/store';
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { formFields, renderInStack } from '../../../../test/stack';
 import AddExpense from './index';
+import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadIconFont } from '../../../core/ui/Icon';
+
+// As in the app, the alert's view and the icon font are in before the screen needs them.
+beforeAll(() => Promise.all([preloadAlertView(), preloadIconFont()]));
 
 const PLACES = [
   { description: 'Shivajinagar, Pune, Maharashtra, India', place_id: 'p1', location: { lat: 18.53, lng: 73.84 } },
@@ -250,4 +257,37 @@ it('opening the screen removes the list flag', async () => {
   fakeKv.seed({ exp_upd_async: JSON.stringify('Y') });
   open();
   await waitFor(() => expect(fakeKv.has('exp_upd_async')).toBe(false));
+});
+
+it('a place reply that comes after its search was closed fills nothing and leaves a search opened since alone', async () => {
+  let answer: (details: PlaceDetails | null) => void = () => undefined;
+  jest.spyOn(places, 'details').mockImplementationOnce(() => new Promise<PlaceDetails | null>((resolve) => (answer = resolve)));
+  open();
+  fireEvent.press(screen.getByTestId('expense-from-search'));
+  fireEvent.changeText(await screen.findByTestId('place-search-input'), 'shiv');
+  await pause();
+  await act(async () => fireEvent.press(screen.getByTestId('place-suggestion-0')));
+  expect(await screen.findByTestId('place-search-busy')).toBeTruthy();
+  // The user gives up on "From" and searches for "To" instead.
+  await act(async () => fireEvent.press(screen.getByTestId('place-search-close')));
+  fireEvent.press(screen.getByTestId('expense-to-search'));
+  fireEvent.changeText(await screen.findByTestId('place-search-input'), 'hadap');
+  await act(async () => answer({ geometry: { location: { lat: 18.53, lng: 73.84 } } }));
+  await pause();
+  expect(value('expense-from')).toBe('');
+  expect(value('place-search-input')).toBe('hadap');
+  expect(screen.queryByTestId('place-search-busy')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('place-suggestion-0')));
+  await waitFor(() => expect(value('expense-to')).toBe('Hadapsar, Pune, Maharashtra, India'));
+  expect(value('expense-from')).toBe('');
+});
+
+it('a keystroke within the pause means only the newer text is asked for', async () => {
+  open();
+  fireEvent.press(screen.getByTestId('expense-from-search'));
+  fireEvent.changeText(await screen.findByTestId('place-search-input'), 'shi');
+  fireEvent.changeText(screen.getByTestId('place-search-input'), 'shiv');
+  await pause();
+  expect(fakePlaces.asked.map((a) => a.text)).toEqual(['shiv']);
+  expect(screen.getByTestId('place-suggestion-0')).toBeTruthy();
 });

@@ -7,7 +7,7 @@ import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
 import { TextInput } from '../../../core/ui/TextInput';
 import { DateField, ExpenseAmountFields, ExpenseFormPage, FormButton } from '../ExpenseFields';
-import { travelAmountText, type AllowanceRecord, type PlaceField } from '../expenseRules';
+import { travelAmountText, type PlaceField } from '../expenseRules';
 import { useAddExpense } from './useAddExpense';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'AddExpense'>;
@@ -22,8 +22,7 @@ const PLACE_FIELDS: [PlaceField, string, string][] = [
 /** One day's expense: journey, train pass, hotel with its bill picture, food and other. */
 export default function AddExpense({ navigation, route }: Props) {
   const { height } = useWindowDimensions();
-  const allowance = route.params?.allowance as AllowanceRecord | undefined;
-  const state = useAddExpense(navigation, allowance);
+  const state = useAddExpense(navigation, route.params?.allowance);
 
   if (state.busy) return <Busy testID="add-expense-busy" />;
 

@@ -3,10 +3,10 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { describeError, log } from '../../../core/log';
 import { system } from '../../../core/platform/system';
 import { Busy } from '../../../core/ui/Busy';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Icon } from '../../../core/ui/Icon';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
-import { ListFailed } from '../ListFailed';
 import { useCallUs } from './useCallUs';
 
 export const CONTACTS_NOT_LOADED = 'The contacts could not be loaded.';
@@ -21,7 +21,7 @@ export default function Callus() {
   if (loadState === 'failed') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]}>
-        <ListFailed text={CONTACTS_NOT_LOADED} onRetry={retry} testID="call-us-failed" />
+        <RetryMessage message={CONTACTS_NOT_LOADED} onRetry={retry} testID="call-us-failed" />
       </View>
     );
   }

@@ -7,6 +7,11 @@ import { EndpointTable, http, networkDown, ok, server } from '../../../../test/s
 import { formFields, renderInStack } from '../../../../test/stack';
 import type { ExpenseRecord } from '../expenseRules';
 import ExpenseDetailContainer from './index';
+import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadIconFont } from '../../../core/ui/Icon';
+
+// As in the app, the alert's view and the icon font are in before the screen needs them.
+beforeAll(() => Promise.all([preloadAlertView(), preloadIconFont()]));
 
 const RECORD: ExpenseRecord = {
   id: 7,

@@ -10,7 +10,6 @@ import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { widthcomp } from '../../../core/ui/layout';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
 import { DateField, ExpenseAmountFields, expenseFormStyles, ExpenseFormPage, FormButton } from '../ExpenseFields';
-import type { AllowanceRecord, ExpenseRecord } from '../expenseRules';
 import { useExpenseDetail, type EnrouteField } from './useExpenseDetail';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'ShowExpenseDetail'>;
@@ -19,9 +18,8 @@ const BOX = widthcomp * 0.9;
 
 /** One stored expense; while it waits for approval it can be changed or removed. */
 export default function ExpenseDetailContainer({ navigation, route }: Props) {
-  const record = route.params.single_expense_obj as ExpenseRecord;
-  const allowance = route.params.allowance as AllowanceRecord | undefined;
-  const state = useExpenseDetail(navigation, record, allowance, route.params.kmsXrateFromNav);
+  const { single_expense_obj: record, allowance, kmsXrateFromNav } = route.params;
+  const state = useExpenseDetail(navigation, record, allowance, kmsXrateFromNav);
 
   // This screen is reached from the list only: the ordinary back button, no drawer, no home.
   useLayoutEffect(() => {

@@ -1,26 +1,16 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import type { InnerStackParamList } from '../../../data/routes';
-import { handleAPIreq } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
+import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { toast } from '../../../core/platform/toast';
-import { useUser } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
-import { navigationResetAction } from '../../../core/ui/forms';
 import { ErrorCodes } from '../../../core/ui/layout';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-import {
-  approvalOf,
-  expenseParts,
-  expenseProblem,
-  expenseTailParts,
-  formOfRecord,
-  type AllowanceRecord,
-  type ExpenseRecord,
-} from '../expenseRules';
-import { backToExpenses, useExpenseForm } from '../useExpenseForm';
+import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import type { InnerStackParamList } from '../../../data/routes';
+import { useExpenseDelete, useExpenseUpdate } from '../../../data/self_service/expenses';
+import { approvalOf, expenseProblem, formOfRecord, type AllowanceRecord, type ExpenseRecord } from '../expenseRules';
+import { backToExpenses, savedToast, useExpenseForm } from '../useExpenseForm';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'ShowExpenseDetail'>;
 export type EnrouteField = 'enroute1' | 'enroute2';
@@ -40,14 +30,15 @@ export function useExpenseDetail(
   allowance: AllowanceRecord | undefined,
   kmsXrateFromNav: string,
 ) {
-  const { userObj } = useUser();
-  const { form, travel, searching, setSearching, setField, selectPlace, mounted } = useExpenseForm<EnrouteField, string>(
+  const { form, travel, searching, setSearching, setField, selectPlace } = useExpenseForm<EnrouteField, string>(
     () => formOfRecord(record),
     kmsXrateFromNav ?? '',
     allowance,
     String,
   );
-  const [busy, setBusy] = useState(false);
+  const updating = useExpenseUpdate(navigation);
+  const deleting = useExpenseDelete(navigation);
+  const onScreen = useOnScreen();
   const approval = approvalOf(record.approved);
   const date = typeof record.date === 'string' ? record.date : '';
 
@@ -58,6 +49,7 @@ export function useExpenseDetail(
     [approval, setSearching],
   );
 
+  const sendUpdate = updating.send;
   const update = useCallback(async () => {
     const problem = expenseProblem(
       form,
@@ -73,28 +65,31 @@ export function useExpenseDetail(
       await AlertAsync(problem.title, problem.message, [{ text: 'Ok' }], { cancelable: true });
       return;
     }
-    const token = userObj.token;
-    if (!token) return;
-    const body = new FormData();
-    for (const [name, value] of [...expenseParts(form, sentDay(date)), ...expenseTailParts(form)]) body.append(name, value);
-
-    setBusy(true);
-    const reply = await requestOrToast(() =>
-      handleAPIreq(`${EndpointTable.edit_expense_post}${record.id}`, 'POST', body, true, token, navigation),
+    sendUpdate(
+      { id: record.id, form, date: sentDay(date) },
+      {
+        onSuccess: (reply) => {
+          if (reply.status === 'success') {
+            savedToast(reply.message);
+            onScreen(() => backToExpenses(navigation));
+            return;
+          }
+          // The changes stay on screen: the server's message says what to fix.
+          onScreen(() => {
+            void AlertAsync(
+              'Expense Updation Error',
+              typeof reply.message === 'string' ? reply.message : undefined,
+              [{ text: 'OK' }],
+              { cancelable: true },
+            );
+          });
+        },
+        onError: (error) => reportRequestFailure(error),
+      },
     );
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!reply) return;
-    if (reply.status === 'success') {
-      await backToExpenses(navigation, reply.message);
-      return;
-    }
-    // The changes stay on screen: the server's message says what to fix.
-    await AlertAsync('Expense Updation Error', typeof reply.message === 'string' ? reply.message : undefined, [{ text: 'OK' }], {
-      cancelable: true,
-    });
-  }, [date, form, mounted, navigation, record.id, userObj.token]);
+  }, [date, form, navigation, onScreen, record.id, sendUpdate]);
 
+  const sendDelete = deleting.send;
   const remove = useCallback(async () => {
     const answer = await AlertAsync(
       'Are you sure ?',
@@ -106,22 +101,29 @@ export function useExpenseDetail(
       { cancelable: false },
     );
     if (answer !== 'yes') return;
-    const token = userObj.token;
-    if (!token) return;
-    setBusy(true);
-    const reply = await requestOrToast(() =>
-      handleAPIreq(`${EndpointTable.delete_exp}${record.id}`, 'GET', undefined, false, token, navigation),
-    );
-    if (!mounted.current) return;
-    setBusy(false);
-    if (!reply) return;
-    if (reply.status === 'success') {
-      toast.show(DELETED_TOAST, 'short');
-      navigation.dispatch(navigationResetAction('Expenses'));
-      return;
-    }
-    toast.show(NOT_DELETED_TOAST, 'short');
-  }, [mounted, navigation, record.id, userObj.token]);
+    sendDelete(record.id, {
+      onSuccess: (reply) => {
+        if (reply.status === 'success') {
+          toast.show(DELETED_TOAST, 'short');
+          onScreen(() => backToExpenses(navigation));
+        } else toast.show(NOT_DELETED_TOAST, 'short');
+      },
+      onError: (error) => reportRequestFailure(error),
+    });
+  }, [navigation, onScreen, record.id, sendDelete]);
 
-  return { form, date, travel, approval, searching, busy, setField, openSearch, setSearching, selectPlace, update, remove };
+  return {
+    form,
+    date,
+    travel,
+    approval,
+    searching,
+    busy: updating.sending || deleting.sending,
+    setField,
+    openSearch,
+    setSearching,
+    selectPlace,
+    update,
+    remove,
+  };
 }

@@ -4,13 +4,14 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { allowanceLines, approvalOf, kmsXrate, travelLine, type ExpenseRecord } from '../expenseRules';
-import { ListFailed, NO_DATA } from '../ListFailed';
-import { useExpenses } from './useExpenses';
+import { NO_DATA } from '../listTexts';
+import { useExpenseList } from './useExpenses';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'Expenses'>;
 
@@ -45,7 +46,7 @@ function ExpenseCard({ item, onPress }: { item: ExpenseRecord; onPress: () => vo
 /** The fixed allowance and the submitted expenses with their approval state. */
 export default function ExpensesContainer({ navigation }: Props) {
   const { theme } = useThemes();
-  const { busy, refreshing, expenses, allowance, balance, loadState, refresh } = useExpenses(navigation);
+  const { busy, refreshing, expenses, allowance, balance, loadState, refresh } = useExpenseList(navigation);
 
   if (busy) return <Busy testID="expenses-busy" />;
 
@@ -74,7 +75,8 @@ export default function ExpensesContainer({ navigation }: Props) {
       />
     );
   } else if (loadState === 'loaded') list = <Text style={[styles.empty, { color: theme.text03 }]}>{NO_DATA}</Text>;
-  else list = <ListFailed text={EXPENSES_NOT_LOADED} onRetry={refresh} testID="expenses-failed" />;
+  else if (loadState === 'failed')
+    list = <RetryMessage message={EXPENSES_NOT_LOADED} onRetry={refresh} testID="expenses-failed" />;
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="expenses-screen">

@@ -1,58 +1,51 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
-import { expensesChanged } from '../../../core/store';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-import type { AllowanceRecord, ExpenseRecord } from '../expenseRules';
-import { useListLoad, type ListFetch } from '../useListLoad';
+import type { NavigationHandle } from '../../../core/api/client';
+import { describeError, log } from '../../../core/log';
+import { expensesChanged, useUser } from '../../../core/store';
+import { loadStateOf } from '../../../data/query/loadState';
+import { expensesKey, useExpenses } from '../../../data/self_service/expenses';
+import type { AllowanceRecord } from '../expenseRules';
 
-type ExpensesReply = ApiReply & { expenses?: { data?: ExpenseRecord[] } };
-type AllowanceReply = ApiReply & { fixed_allowance?: AllowanceRecord[]; advance_salaray_balance?: number };
+const NO_ALLOWANCE: AllowanceRecord = {};
 
-export function useExpenses(navigation: NavigationHandle) {
-  const [expenses, setExpenses] = useState<ExpenseRecord[]>([]);
-  const [allowance, setAllowance] = useState<AllowanceRecord>({});
-  const [balance, setBalance] = useState(0);
+export function useExpenseList(navigation: NavigationHandle) {
+  const { userObj } = useUser();
+  const client = useQueryClient();
+  const query = useExpenses(navigation);
+  const { refetch } = query;
+  const token = userObj.token ?? '';
 
-  const fetchList = useCallback<ListFetch>(
-    async (token) => {
-      const list = await requestOrToast(() =>
-        handleAPIreq<ExpensesReply>(EndpointTable.expenses_list_get, 'GET', undefined, false, token, navigation),
-      );
-      const fixed =
-        list?.status === 'success'
-          ? await requestOrToast(() =>
-              handleAPIreq<AllowanceReply>(EndpointTable.fixed_allowance_get, 'GET', undefined, false, token, navigation),
-            )
-          : null;
-      if (list?.status !== 'success' || fixed?.status !== 'success') return null;
-      return () => {
-        setAllowance(Array.isArray(fixed.fixed_allowance) && fixed.fixed_allowance[0] ? fixed.fixed_allowance[0] : {});
-        setBalance(
-          typeof fixed.advance_salaray_balance === 'number'
-            ? fixed.advance_salaray_balance
-            : Number(fixed.advance_salaray_balance) || 0,
-        );
-        setExpenses(Array.isArray(list.expenses?.data) ? list.expenses.data : []);
-      };
-    },
-    [navigation],
-  );
-  const { busy, refreshing, loadState, load, mounted } = useListLoad(fetchList);
-
+  // Each time the screen comes to the front, its first show included: while the flag says an
+  // expense was saved, the list is asked again (the flag is cleared only by the entry screens).
   useFocusEffect(
     useCallback(() => {
       void expensesChanged()
-        .catch(() => false)
-        .then((changed) => {
-          if (changed && mounted.current) void load('F');
+        .catch((error: unknown) => {
+          log.warn('Reading the expense flag failed', describeError(error));
+          return false;
+        })
+        .then(async (changed) => {
+          if (!changed) return;
+          // A list already on its way may have left before the change: it is asked for afresh,
+          // and only while it is still on show.
+          const queryKey = expensesKey(token);
+          await client.cancelQueries({ queryKey });
+          await client.refetchQueries({ queryKey, type: 'active' });
         });
-    }, [load, mounted]),
+    }, [client, token]),
   );
 
-  const refresh = useCallback(() => void load('F'), [load]);
-
-  return { busy, refreshing, expenses, allowance, balance, loadState, refresh };
+  const refresh = useCallback(() => void refetch(), [refetch]);
+  return {
+    busy: query.data === undefined && query.isFetching,
+    refreshing: query.data !== undefined && query.isFetching,
+    expenses: query.data?.expenses ?? [],
+    allowance: query.data?.allowance ?? NO_ALLOWANCE,
+    balance: query.data?.balance ?? 0,
+    loadState: loadStateOf(query),
+    refresh,
+  };
 }

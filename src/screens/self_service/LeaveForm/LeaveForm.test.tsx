@@ -6,6 +6,11 @@ import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { renderInStack } from '../../../../test/stack';
 import LeaveForm, { LEAVES_NOT_LOADED } from './index';
+import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadIconFont } from '../../../core/ui/Icon';
+
+// As in the app, the alert's view and the icon font are in before the screen needs them.
+beforeAll(() => Promise.all([preloadAlertView(), preloadIconFont()]));
 
 const LEAVES = [
   { id: 1, from: '2026-03-05', to: '2026-03-06', reason: 'Family function', status: 'rejected' },
@@ -28,12 +33,21 @@ function serve(add: () => Response = () => ok({ status: 'success', message: 'Lea
   return { sent, lists: () => lists };
 }
 
+/** A list on screen draws its rows in batches a moment later: the test waits for that. */
+const listDrawn = async () => {
+  expect(await screen.findByTestId('leave-list')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+};
+
 async function openSheet() {
   renderInStack('Leave', LeaveForm, { user: retailUser });
+  await listDrawn();
   fireEvent.press(await screen.findByTestId('leave-add'));
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+/** The answer is on screen: the test ends with nothing left to land. */
+const answered = async () => expect(await screen.findByTestId('alert-title')).toBeTruthy();
 const today = () => dayjs().format('YYYY-MM-DD');
 
 it('a rejected application reads Waiting For Approval in red; another state shows in green; a tap toasts it in capitals', async () => {
@@ -54,6 +68,7 @@ it('a reason alone sends today as both days; the days stay empty until picked', 
   fireEvent.changeText(screen.getByTestId('leave-reason'), '  ');
   await press('leave-submit');
   await waitFor(() => expect(sent).toEqual([{ from: today(), to: today(), reason: '  ' }]));
+  await answered();
 });
 
 it('an empty reason is refused before anything is sent', async () => {
@@ -78,6 +93,7 @@ it('picked days are shown and sent as chosen, a last day before the first includ
   fireEvent.changeText(screen.getByTestId('leave-reason'), 'Wedding');
   await press('leave-submit');
   await waitFor(() => expect(sent).toEqual([{ from: '2026-12-28', to: '2026-12-20', reason: 'Wedding' }]));
+  await answered();
 });
 
 it('success: "Ok" closes the sheet and reloads; a tap outside keeps the filled sheet and it can be sent again', async () => {
@@ -95,6 +111,7 @@ it('success: "Ok" closes the sheet and reloads; a tap outside keeps the filled s
   await act(async () => fireEvent.press(target));
   await waitFor(() => expect(screen.queryByTestId('leave-sheet')).toBeNull());
   await waitFor(() => expect(lists()).toBe(2));
+  await listDrawn();
 });
 
 it.each<[string, () => Response, string | null, string[]]>([

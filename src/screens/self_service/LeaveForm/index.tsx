@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
+import { memo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,17 +13,17 @@ import {
 } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
-import type { NavigationHandle } from '../../../core/api/client';
 import { toast } from '../../../core/platform/toast';
 import { Busy } from '../../../core/ui/Busy';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { leaveState, leaveToast, shownDay, type LeaveRecord } from '../leaveRules';
-import { ListFailed, NO_DATA } from '../ListFailed';
-import { useLeaves, useLeaveSheet } from './useLeaves';
+import { NO_DATA } from '../listTexts';
+import { useLeaveScreen, useLeaveSheet, type LeaveSend } from './useLeaves';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'Leave'>;
 
@@ -57,17 +58,9 @@ function LeaveCard({ item }: { item: LeaveRecord }) {
   );
 }
 
-function LeaveSheet({
-  navigation,
-  onClose,
-  onApplied,
-}: {
-  navigation: NavigationHandle;
-  onClose: () => void;
-  onApplied: () => void;
-}) {
+function LeaveSheet({ apply, onClose, onApplied }: { apply: LeaveSend; onClose: () => void; onApplied: () => void }) {
   const { height } = useWindowDimensions();
-  const sheet = useLeaveSheet(navigation, onApplied);
+  const sheet = useLeaveSheet(apply, onApplied);
   const dayField = (label: string, which: 'from' | 'to') => (
     <View style={styles.dateRow}>
       <FloatingLabelInput
@@ -135,28 +128,36 @@ function LeaveSheet({
   );
 }
 
+const keyOf = (item: LeaveRecord, index: number) => String(item.id ?? index);
+const renderLeave = ({ item }: { item: LeaveRecord }) => <LeaveCard item={item} />;
+
+/** The cards; drawn again only when the list itself changes, not while a send starts and ends. */
+const LeaveList = memo(function LeaveList({ leaves, onRefresh }: { leaves: LeaveRecord[]; onRefresh: () => void }) {
+  return (
+    <FlatList
+      data={leaves}
+      keyExtractor={keyOf}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      renderItem={renderLeave}
+      contentContainerStyle={styles.listContent}
+      testID="leave-list"
+    />
+  );
+});
+
 /** The user's leave applications and the form to apply for more. */
 export default function LeaveForm({ navigation }: Props) {
   const { theme } = useThemes();
-  const { busy, refreshing, leaves, loadState, sheetOpen, setSheetOpen, refresh, reload } = useLeaves(navigation);
+  const { busy, refreshing, leaves, loadState, sheetOpen, setSheetOpen, refresh, apply } = useLeaveScreen(navigation);
 
   if (busy) return <Busy testID="leave-busy" />;
 
   let list;
   if (refreshing) list = <ActivityIndicator size="large" color="#3f51b5" style={styles.spinner} testID="leave-refreshing" />;
   else if (leaves.length > 0) {
-    list = (
-      <FlatList
-        data={leaves}
-        keyExtractor={(item, index) => String(item.id ?? index)}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        renderItem={({ item }) => <LeaveCard item={item} />}
-        contentContainerStyle={styles.listContent}
-        testID="leave-list"
-      />
-    );
+    list = <LeaveList leaves={leaves} onRefresh={refresh} />;
   } else if (loadState === 'loaded') list = <Text style={[styles.empty, { color: theme.text03 }]}>{NO_DATA}</Text>;
-  else list = <ListFailed text={LEAVES_NOT_LOADED} onRetry={refresh} testID="leave-failed" />;
+  else if (loadState === 'failed') list = <RetryMessage message={LEAVES_NOT_LOADED} onRetry={refresh} testID="leave-failed" />;
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="leave-screen">
@@ -169,11 +170,11 @@ export default function LeaveForm({ navigation }: Props) {
       <View style={styles.fill}>{list}</View>
       {sheetOpen ? (
         <LeaveSheet
-          navigation={navigation}
+          apply={apply}
           onClose={() => setSheetOpen(false)}
           onApplied={() => {
             setSheetOpen(false);
-            void reload('F');
+            refresh();
           }}
         />
       ) : null}

@@ -3,13 +3,13 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
-import { ListFailed } from '../ListFailed';
 import { salaryCells, type SalaryRecord } from '../salaryRules';
-import { useSalaries } from './useSalaries';
+import { useSalaryList } from './useSalaries';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'MySalaries'>;
 
@@ -74,17 +74,14 @@ function SalaryCard({ item, opening, onSlip }: { item: SalaryRecord; opening: bo
 /** The monthly salary statements, each with its slip. */
 export default function MySalaries({ navigation }: Props) {
   const { theme } = useThemes();
-  const { busy, salaries, loadState, opening, openSlip, retry } = useSalaries(navigation);
+  const { busy, salaries, loadState, opening, openSlip, retry } = useSalaryList(navigation);
 
   if (busy) return <Busy color="blue" testID="salaries-busy" />;
   if (salaries.length === 0) {
     return (
       <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]}>
-        {loadState === 'loaded' ? (
-          <Text style={[styles.empty, { color: theme.text03 }]}>No data found</Text>
-        ) : (
-          <ListFailed text={SALARIES_NOT_LOADED} onRetry={retry} testID="salaries-failed" />
-        )}
+        {loadState === 'loaded' ? <Text style={[styles.empty, { color: theme.text03 }]}>No data found</Text> : null}
+        {loadState === 'failed' ? <RetryMessage message={SALARIES_NOT_LOADED} onRetry={retry} testID="salaries-failed" /> : null}
       </View>
     );
   }
@@ -93,7 +90,7 @@ export default function MySalaries({ navigation }: Props) {
       style={{ backgroundColor: theme.viewContnrBgclr }}
       data={salaries}
       keyExtractor={(item, index) => String(item.id ?? index)}
-      renderItem={({ item }) => <SalaryCard item={item} opening={opening === item.id} onSlip={() => void openSlip(item.id)} />}
+      renderItem={({ item }) => <SalaryCard item={item} opening={opening === item.id} onSlip={() => openSlip(item.id)} />}
       contentContainerStyle={styles.listContent}
       testID="salaries-list"
     />

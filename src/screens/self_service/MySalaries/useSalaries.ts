@@ -1,56 +1,47 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
-import { salarySlipUrl, EndpointTable } from '../../../core/api/endpoints';
-import { fetchSalarySlip } from '../../../core/api/salarySlip';
+import type { NavigationHandle } from '../../../core/api/client';
 import { describeError, log } from '../../../core/log';
 import { documents } from '../../../core/platform/documents';
 import { toast } from '../../../core/platform/toast';
-import { useUser } from '../../../core/store';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-import { salarySlipAddress, type SalaryRecord } from '../salaryRules';
-import { useListLoad, type ListFetch } from '../useListLoad';
-
-type SalariesReply = ApiReply & { data?: { data?: SalaryRecord[] } };
+import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { loadStateOf } from '../../../data/query/loadState';
+import { useSalaries, useSalarySlip } from '../../../data/self_service/salaries';
 
 export const SLIP_NOT_OPENED = 'The salary slip could not be opened.';
 
-export function useSalaries(navigation: NavigationHandle) {
-  const { userObj } = useUser();
-  const [salaries, setSalaries] = useState<SalaryRecord[]>([]);
-  const [opening, setOpening] = useState<number | null>(null);
-
-  const fetchList = useCallback<ListFetch>(
-    async (token) => {
-      const reply = await requestOrToast(() =>
-        handleAPIreq<SalariesReply>(EndpointTable.my_salaries, 'GET', undefined, false, token, navigation),
-      );
-      if (reply?.status !== 'success') return null;
-      return () => setSalaries(Array.isArray(reply.data?.data) ? reply.data.data : []);
-    },
-    [navigation],
-  );
-  const { busy, loadState, load, mounted } = useListLoad(fetchList, { busyAtFirst: true });
+export function useSalaryList(navigation: NavigationHandle) {
+  const query = useSalaries(navigation);
+  const slip = useSalarySlip(navigation);
 
   /** Downloads the month's slip with the token and hands it to the system to view. */
+  const { send } = slip;
   const openSlip = useCallback(
-    async (id: number) => {
-      const token = userObj.token;
-      if (!token || opening !== null) return;
-      setOpening(id);
-      const outcome = await requestOrToast(() => fetchSalarySlip(salarySlipAddress(salarySlipUrl, id), token, navigation));
-      if (outcome?.kind === 'pdf') {
-        try {
-          await documents.openPdf(outcome.bytes, `salary-slip-${id}.pdf`);
-        } catch (error) {
-          log.warn('Opening the salary slip failed', describeError(error));
-          toast.show(SLIP_NOT_OPENED, 'short');
-        }
-      } else if (outcome?.kind === 'refused') toast.show(outcome.message || SLIP_NOT_OPENED, 'short');
-      if (mounted.current) setOpening(null);
+    (id: number) => {
+      send(id, {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'refused') {
+            toast.show(outcome.message || SLIP_NOT_OPENED, 'short');
+            return;
+          }
+          documents.openPdf(outcome.bytes, `salary-slip-${id}.pdf`).catch((error: unknown) => {
+            log.warn('Opening the salary slip failed', describeError(error));
+            toast.show(SLIP_NOT_OPENED, 'short');
+          });
+        },
+        onError: (error) => reportRequestFailure(error),
+      });
     },
-    [mounted, navigation, opening, userObj.token],
+    [send],
   );
 
-  return { busy, salaries, loadState, opening, openSlip, retry: () => void load() };
+  const { refetch } = query;
+  return {
+    busy: query.data === undefined && query.isFetching,
+    salaries: query.data ?? [],
+    loadState: loadStateOf(query),
+    opening: slip.sendingNow ?? null,
+    openSlip,
+    retry: () => void refetch(),
+  };
 }

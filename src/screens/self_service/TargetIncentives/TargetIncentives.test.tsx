@@ -14,7 +14,7 @@ const QUARTER = {
   secondary_sale: [{ 'Sahyadri Medical Agencies': 9000 }, {}],
 };
 
-function serve(byYear: Record<string, () => Response>) {
+function serve(byYear: Record<string, () => Response | Promise<Response>>) {
   const asked: string[] = [];
   server.use(
     http.get(EndpointTable.my_incentives_get_new, ({ request }) => {
@@ -39,7 +39,7 @@ it('shows the quarters of the current year, numbered by position; a month withou
   expect(screen.getByText('61000')).toBeTruthy();
 });
 
-it('switching years asks the server each time, the highlight follows the tap at once, and old cards stay until the reply', async () => {
+it('switching years asks the server each time, the highlight follows the tap at once, and only the chosen year’s cards are shown', async () => {
   const asked = serve({
     [THIS_YEAR]: () => ok({ status: 'success', targetincentive: { incentive_record: [QUARTER] } }),
     [LAST_YEAR]: () => ok({ status: 'success' }),
@@ -83,4 +83,35 @@ it('a report that could not be loaded says so', async () => {
   expect(await screen.findByText(REPORT_NOT_LOADED)).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('sales-report-busy')).toBeNull());
   expect(screen.queryByText(NO_RESULTS)).toBeNull();
+});
+
+it.each<[string, () => Response | Promise<Response>]>([
+  ['refused', () => ok({ status: 'fail', message: 'Report service is under maintenance' })],
+  ['not answered', networkDown],
+])('a chosen year whose reply is %s says so, and never shows the other year’s figures', async (_, lastYear) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  serve({
+    [THIS_YEAR]: () => ok({ status: 'success', targetincentive: { incentive_record: [QUARTER] } }),
+    [LAST_YEAR]: async () => {
+      await held;
+      return lastYear();
+    },
+  });
+  open();
+  await screen.findByText('Quater - 1');
+  await act(async () => fireEvent.press(screen.getByTestId(`sales-report-year-${LAST_YEAR}`)));
+  // The highlight follows the tap; this year's cards are not shown under last year's button.
+  expect(screen.getByTestId(`sales-report-year-${LAST_YEAR}`)).toHaveStyle({ backgroundColor: '#7986cb' });
+  expect(await screen.findByTestId('sales-report-switching')).toBeTruthy();
+  expect(screen.queryByText('Quater - 1')).toBeNull();
+  release();
+  expect(await screen.findByText(REPORT_NOT_LOADED)).toBeTruthy();
+  expect(screen.queryByText('Quater - 1')).toBeNull();
+  expect(screen.queryByText(NO_RESULTS)).toBeNull();
+  expect(screen.getByTestId(`sales-report-year-${LAST_YEAR}`)).toHaveStyle({ backgroundColor: '#7986cb' });
+  // Back to this year: its own figures again.
+  await act(async () => fireEvent.press(screen.getByTestId(`sales-report-year-${THIS_YEAR}`)));
+  expect(await screen.findByText('Quater - 1')).toBeTruthy();
+  expect(screen.queryByText(REPORT_NOT_LOADED)).toBeNull();
 });

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
-import { ListFailed } from '../ListFailed';
 import { shown } from '../targetRules';
 import { REPORT_YEARS, useSalesReport, type QuarterRecord } from './useSalesReport';
 
@@ -55,11 +55,13 @@ function QuarterCard({ quarter, position }: { quarter: QuarterRecord; position: 
 /** The sales of a chosen year by quarter and month. */
 export default function TargetIncentives({ navigation }: Props) {
   const { theme } = useThemes();
-  const { busy, quarters, year, setYear, loadState, retry } = useSalesReport(navigation);
+  const { busy, switching, quarters, year, setYear, loadState, retry } = useSalesReport(navigation);
 
   let body;
   if (busy) body = <Busy color="blue" testID="sales-report-busy" />;
-  else if (quarters.length > 0) {
+  else if (switching) {
+    body = <ActivityIndicator size="large" color="blue" style={styles.switching} testID="sales-report-switching" />;
+  } else if (quarters.length > 0) {
     body = (
       <FlatList
         data={quarters}
@@ -70,7 +72,8 @@ export default function TargetIncentives({ navigation }: Props) {
       />
     );
   } else if (loadState === 'loaded') body = <Text style={[styles.empty, { color: theme.text03 }]}>{NO_RESULTS}</Text>;
-  else body = <ListFailed text={REPORT_NOT_LOADED} onRetry={retry} testID="sales-report-failed" />;
+  else if (loadState === 'failed')
+    body = <RetryMessage message={REPORT_NOT_LOADED} onRetry={retry} testID="sales-report-failed" />;
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]} testID="sales-report-screen">
@@ -109,6 +112,7 @@ const styles = StyleSheet.create({
   },
   yearText: { fontSize: 15, fontWeight: 'bold' },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 16 },
+  switching: { marginTop: 40 },
   listContent: { alignItems: 'center', paddingBottom: 24 },
   card: { width: widthcomp, backgroundColor: '#e0e0e0', borderRadius: 8, padding: 12, marginVertical: 6 },
   title: { fontWeight: 'bold', fontSize: 18, marginBottom: 6, color: '#222' },

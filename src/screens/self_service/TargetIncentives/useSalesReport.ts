@@ -1,68 +1,32 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
-import { useUser } from '../../../core/store';
-import { requestOrToast } from '../../../core/ui/requestFailure';
-import { useMounted } from '../../../core/ui/useMounted';
-import type { LoadState } from '../ListFailed';
+import type { NavigationHandle } from '../../../core/api/client';
+import { loadStateOf } from '../../../data/query/loadState';
+import { useSalesReport as useSalesReportQuery } from '../../../data/self_service/salesReport';
 
-export type QuarterRecord = {
-  month?: string[];
-  pob_value?: unknown[];
-  stockist_value?: unknown[];
-  secondary_sale?: (Record<string, unknown> | null)[];
-};
-
-type ReportReply = ApiReply & { targetincentive?: { incentive_record?: QuarterRecord[] } };
+export type { QuarterRecord } from '../../../data/self_service/salesReport';
 
 // Fixed once: a screen left open over new year keeps the years it showed.
 const THIS_YEAR = new Date().getFullYear();
 export const REPORT_YEARS = [THIS_YEAR - 1, THIS_YEAR] as const;
 
+/**
+ * The chosen year and its report. The figures on show are always the chosen
+ * year's: while another year's reply is on its way the last year's cards give
+ * way to the list's indicator, and a year that could not be loaded says so.
+ */
 export function useSalesReport(navigation: NavigationHandle) {
-  const { userObj } = useUser();
-  const [busy, setBusy] = useState(true);
-  const [quarters, setQuarters] = useState<QuarterRecord[]>([]);
   const [year, setYear] = useState<number>(THIS_YEAR);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  // Taps on the year buttons can overtake each other's replies: only the chosen year's answer is shown.
-  const chosen = useRef(year);
-  const mounted = useMounted();
-
-  const load = useCallback(
-    async (forYear: number) => {
-      const token = userObj.token;
-      if (!token) {
-        setBusy(false);
-        return;
-      }
-      const reply = await requestOrToast(() =>
-        handleAPIreq<ReportReply>(
-          `${EndpointTable.my_incentives_get_new}?year=${forYear}`,
-          'GET',
-          undefined,
-          false,
-          token,
-          navigation,
-        ),
-      );
-      if (!mounted.current || chosen.current !== forYear) return;
-      if (reply?.status === 'success') {
-        const record = reply.targetincentive?.incentive_record;
-        setQuarters(Array.isArray(record) ? record : []);
-        setLoadState('loaded');
-      } else setLoadState((state) => (state === 'loaded' ? state : 'failed'));
-      setBusy(false);
-    },
-    [mounted, navigation, userObj.token],
-  );
-
-  useEffect(() => {
-    chosen.current = year;
-    const forYear = async () => load(year);
-    void forYear();
-  }, [load, year]);
-
-  return { busy, quarters, year, setYear, loadState, retry: () => void load(year) };
+  const query = useSalesReportQuery(year, navigation);
+  const { refetch } = query;
+  const answered = query.isPlaceholderData ? undefined : query.data;
+  return {
+    busy: query.data === undefined && query.isFetching,
+    switching: query.isPlaceholderData,
+    quarters: answered ?? [],
+    year,
+    setYear,
+    loadState: query.isPlaceholderData ? ('loading' as const) : loadStateOf(query),
+    retry: () => void refetch(),
+  };
 }

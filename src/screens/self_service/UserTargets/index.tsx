@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
+import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
-import { ListFailed } from '../ListFailed';
 import { entriesOf, shown, type TargetEntry } from '../targetRules';
 import { useTargets } from './useTargets';
 
@@ -57,7 +57,7 @@ export default function UserTargets({ navigation }: Props) {
   if (loadState === 'failed') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.viewContnrBgclr }]}>
-        <ListFailed text={TARGETS_NOT_LOADED} onRetry={retry} testID="targets-failed" />
+        <RetryMessage message={TARGETS_NOT_LOADED} onRetry={retry} testID="targets-failed" />
       </View>
     );
   }
@@ -121,7 +121,7 @@ export default function UserTargets({ navigation }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Share Incetive"
-                onPress={() => void shareStockist(stockist)}
+                onPress={() => shareStockist(stockist)}
                 style={styles.share}
                 testID={`target-share-${i + 1}`}
               >

@@ -1,73 +1,63 @@
-import { useCallback, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
-import { handleAPIreq, type ApiReply, type NavigationHandle } from '../../../core/api/client';
-import { EndpointTable } from '../../../core/api/endpoints';
+import type { NavigationHandle } from '../../../core/api/client';
 import { describeError, log } from '../../../core/log';
 import { print } from '../../../core/platform/print';
 import { share } from '../../../core/platform/share';
 import { useUser } from '../../../core/store';
-import { requestOrToast } from '../../../core/ui/requestFailure';
+import { loadStateOf } from '../../../data/query/loadState';
+import { useTargets as useTargetsQuery } from '../../../data/self_service/targets';
 import { incentivePdfHtml, pdfRowsOf } from '../incentivePdf';
 import { base64Image } from '../incentiveHeader';
 import { targetLists, type TargetHolder, type TargetLists, type TargetsRecord } from '../targetRules';
-import { useListLoad, type ListFetch } from '../useListLoad';
-
-type TargetsReply = ApiReply & { user?: TargetsRecord };
 
 export const PDF_FILE_NAME = 'StockistTargetsPDF';
 export const PDF_SHARE = { title: 'Targets', message: 'Stockist Target PDF.', mimeType: 'application/pdf' } as const;
 
 const EMPTY: TargetLists = { own: [], under: [], terms: [], stockistTerms: [] };
+const NO_RECORD: TargetsRecord = {};
+
+/** One stockist's targets as a PDF, handed to the share sheet (which is not waited for). */
+async function shareIncentivePdf({ stockist, terms }: { stockist: TargetHolder; terms: readonly string[] }): Promise<void> {
+  try {
+    const html = incentivePdfHtml(pdfRowsOf(stockist), terms, base64Image);
+    const outcome = await print.htmlToPdf(html, { fileName: PDF_FILE_NAME });
+    if (outcome?.kind !== 'file') return;
+    // The user closing the sheet is no failure.
+    share
+      .shareFile(`file://${outcome.path}`, {
+        mimeType: PDF_SHARE.mimeType,
+        fileName: `${PDF_FILE_NAME}.pdf`,
+        title: PDF_SHARE.title,
+        message: PDF_SHARE.message,
+      })
+      .catch((error: unknown) => log.debug('The share sheet closed', describeError(error)));
+  } catch (error) {
+    // Nothing is shown: the screen comes back as it was.
+    log.warn('The incentive PDF could not be made', describeError(error));
+  }
+}
 
 export function useTargets(navigation: NavigationHandle) {
   const { userObj } = useUser();
   const userType = userObj.user?.user_type;
-  const [record, setRecord] = useState<TargetsRecord>({});
-  const [lists, setLists] = useState<TargetLists>(EMPTY);
+  const query = useTargetsQuery(navigation);
+  const record = query.data ?? NO_RECORD;
+  const lists = useMemo(() => (query.data ? targetLists(query.data, userType) : EMPTY), [query.data, userType]);
+  const sharing = useMutation({ mutationFn: shareIncentivePdf });
+  const { refetch } = query;
 
-  const fetchList = useCallback<ListFetch>(
-    async (token) => {
-      const reply = await requestOrToast(() =>
-        handleAPIreq<TargetsReply>(EndpointTable.target_details, 'GET', undefined, false, token, navigation),
-      );
-      if (reply?.status !== 'success') return null;
-      return () => {
-        const user = typeof reply.user === 'object' && reply.user !== null ? reply.user : {};
-        setRecord(user);
-        setLists(targetLists(user, userType));
-      };
+  return {
+    // The busy cover also stands while a stockist's PDF is made.
+    busy: (query.data === undefined && query.isFetching) || sharing.isPending,
+    record,
+    lists,
+    userType,
+    loadState: loadStateOf(query),
+    shareStockist: (stockist: TargetHolder) => {
+      if (!sharing.isPending) sharing.mutate({ stockist, terms: lists.stockistTerms });
     },
-    [navigation, userType],
-  );
-  // The busy cover also stands while a stockist's PDF is made.
-  const { busy, setBusy, loadState, load, mounted } = useListLoad(fetchList, { busyAtFirst: true });
-
-  /** One stockist's targets as a PDF, handed to the share sheet. */
-  const shareStockist = useCallback(
-    async (stockist: TargetHolder) => {
-      setBusy(true);
-      try {
-        const html = incentivePdfHtml(pdfRowsOf(stockist), lists.stockistTerms, base64Image);
-        const outcome = await print.htmlToPdf(html, { fileName: PDF_FILE_NAME });
-        if (outcome?.kind === 'file') {
-          // The sheet is not waited for; the user closing it is no failure.
-          share
-            .shareFile(`file://${outcome.path}`, {
-              mimeType: PDF_SHARE.mimeType,
-              fileName: `${PDF_FILE_NAME}.pdf`,
-              title: PDF_SHARE.title,
-              message: PDF_SHARE.message,
-            })
-            .catch((error: unknown) => log.debug('The share sheet closed', describeError(error)));
-        }
-      } catch (error) {
-        log.warn('The incentive PDF could not be made', describeError(error));
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [lists.stockistTerms, mounted, setBusy],
-  );
-
-  return { busy, record, lists, userType, loadState, shareStockist, retry: () => void load() };
+    retry: () => void refetch(),
+  };
 }

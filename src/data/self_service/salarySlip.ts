@@ -1,5 +1,5 @@
-import { http } from '../platform/http';
-import { readReply, UnreadableReplyError, type ApiReply, type NavigationHandle } from './client';
+import { http } from '../../core/platform/http';
+import { readReply, UnreadableReplyError, type ApiReply, type NavigationHandle } from '../../core/api/client';
 
 export type SlipOutcome = { kind: 'pdf'; bytes: Uint8Array } | { kind: 'refused'; message?: string };
 

@@ -1,0 +1,61 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import dayjs from 'dayjs';
+
+import type { NavigationHandle } from '../../core/api/client';
+import { EndpointTable } from '../../core/api/endpoints';
+import { useUser } from '../../core/store';
+import { requireSuccess } from '../query/errors';
+import { getReply, postJson, type Reply } from '../query/request';
+import type { LeaveRecord } from './records';
+import { useSend } from './send';
+
+export type { LeaveRecord } from './records';
+
+type LeavesReply = { leaves?: { data?: LeaveRecord[] } };
+
+const LEAVES = 'leaves';
+const LEAVE_ADD = ['leave-add'] as const;
+
+/** The user's applications, in the order received. A refusal is a failed load: the list held before stays. */
+export async function fetchLeaves(token: string, navigation?: NavigationHandle): Promise<LeaveRecord[]> {
+  const reply = requireSuccess(await getReply<LeavesReply>(EndpointTable.leaves_get, { token, navigation }));
+  return Array.isArray(reply.leaves?.data) ? reply.leaves.data : [];
+}
+
+export function useLeaves(navigation?: NavigationHandle) {
+  const { userObj } = useUser();
+  const token = userObj.token ?? '';
+  return useQuery({
+    queryKey: [LEAVES, token],
+    queryFn: () => fetchLeaves(token, navigation),
+    enabled: token !== '',
+  });
+}
+
+export type LeaveInput = { from: Date; to: Date; reason: string };
+export type LeaveBody = { from: string; to: string; reason: string };
+
+/** The application as it is sent: both days as held (local calendar days), the reason as typed. */
+export function leaveBody(from: Date, to: Date, reason: string): LeaveBody {
+  return { from: dayjs(from).format('YYYY-MM-DD'), to: dayjs(to).format('YYYY-MM-DD'), reason };
+}
+
+/**
+ * Sends an application. The reply comes back whatever its status: the screen
+ * tells a refusal from other answers; a thrown request is the mutation's error.
+ */
+export function useApplyLeave(navigation?: NavigationHandle) {
+  const { userObj } = useUser();
+  const token = userObj.token ?? '';
+  const client = useQueryClient();
+  return useSend<Reply, LeaveInput>({
+    mutationKey: LEAVE_ADD,
+    ready: token !== '',
+    mutationFn: (input) =>
+      postJson(EndpointTable.leave_add_post, leaveBody(input.from, input.to, input.reason), { token, navigation }),
+    onSuccess: (reply) => {
+      // The list is asked again only when the user says so ("Ok"); until then it is only marked old.
+      if (reply.status === 'success') void client.invalidateQueries({ queryKey: [LEAVES], refetchType: 'none' });
+    },
+  });
+}

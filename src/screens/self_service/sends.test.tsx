@@ -1,0 +1,246 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { fakeKv, fakeToast } from '../../core/platform/fakes';
+import { preloadAlertView } from '../../core/ui/alert';
+import { preloadIconFont } from '../../core/ui/Icon';
+import type { InnerStackParamList } from '../../data/routes';
+import type { ExpenseRecord } from '../../data/self_service/records';
+import { retailUser } from '../../../test/fixtures';
+import { renderWithProviders } from '../../../test/render';
+import { EndpointTable, http, ok, server } from '../../../test/server';
+import AddExpense from './AddExpense';
+import ExpenseDetailContainer from './ExpenseDetailContainer';
+import ExpensesContainer from './ExpensesContainer';
+import LeaveForm from './LeaveForm';
+
+beforeAll(() => Promise.all([preloadAlertView(), preloadIconFont()]));
+
+const Stack = createNativeStackNavigator<InnerStackParamList>();
+
+function Dashboard() {
+  return <View testID="dashboard" />;
+}
+
+const EXPENSE: ExpenseRecord = {
+  id: 7,
+  date: '2026-03-05',
+  commute: null,
+  train_pass: 0,
+  misc: 0,
+  food: 120,
+  hotel: 0,
+  misc_desc: '',
+  hotel_image: '',
+  approved: 0,
+};
+
+/** The real self-service screens on one stack over the dashboard, opened at `route`. */
+function open(route: 'Leave' | 'Expenses' | 'AddExpense' | 'ShowExpenseDetail') {
+  const ref = createNavigationContainerRef<InnerStackParamList>();
+  const params =
+    route === 'AddExpense'
+      ? { allowance: { rate_per_km: 2.5 } }
+      : route === 'ShowExpenseDetail'
+        ? { single_expense_obj: EXPENSE, allowance: { rate_per_km: 2.5 }, kmsXrateFromNav: '' }
+        : undefined;
+  renderWithProviders(
+    <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Dashboard' }, { name: route, params }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Dashboard" component={Dashboard} />
+        <Stack.Screen name="Leave" component={LeaveForm} />
+        <Stack.Screen name="Expenses" component={ExpensesContainer} />
+        <Stack.Screen name="AddExpense" component={AddExpense} />
+        <Stack.Screen name="ShowExpenseDetail" component={ExpenseDetailContainer} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { user: retailUser },
+  );
+  return {
+    routes: () => ref.getRootState()?.routes.map((r) => r.name),
+    back: () => act(async () => ref.goBack()),
+    // The drawer opens another screen over this one, which stays mounted underneath.
+    forward: () => act(async () => ref.navigate('Expenses')),
+  };
+}
+
+/** A reply held until the test lets it go. */
+function held() {
+  let release: (reply: Response) => void = () => undefined;
+  const reply = new Promise<Response>((resolve) => (release = resolve));
+  return { reply: () => reply, release: (answer: Response) => act(async () => release(answer)) };
+}
+
+function serveExpenses(list: () => ExpenseRecord[]) {
+  let lists = 0;
+  server.use(
+    http.get(EndpointTable.expenses_list_get, () => {
+      lists += 1;
+      return ok({ status: 'success', expenses: { data: list() } });
+    }),
+    http.get(EndpointTable.fixed_allowance_get, () =>
+      ok({ status: 'success', fixed_allowance: [{ rate_per_km: 2.5 }], advance_salaray_balance: 0 }),
+    ),
+  );
+  return () => lists;
+}
+
+const press = async (testID: string) => {
+  const target = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(target));
+};
+const alertTitle = () => screen.queryByTestId('alert-title')?.props.children ?? null;
+/** Past every reply and redraw the screens left behind might still make. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+describe('a reply that comes after the user left the screen', () => {
+  it.each<[string, Response, string | null]>([
+    ['a success', ok({ status: 'success', message: 'Leave applied successfully' }), null],
+    ['a refusal', ok({ status: 'fail', message: 'Leave overlaps another' }), null],
+  ])('leave: %s shows no alert over the dashboard', async (_, answer) => {
+    const leave = held();
+    server.use(
+      http.get(EndpointTable.leaves_get, () => ok({ status: 'success', leaves: { data: [] } })),
+      http.post(EndpointTable.leave_add_post, leave.reply),
+    );
+    const view = open('Leave');
+    await press('leave-add');
+    fireEvent.changeText(screen.getByTestId('leave-reason'), 'Wedding');
+    await press('leave-submit');
+    await view.back();
+    await leave.release(answer);
+    await settle();
+    expect(view.routes()).toEqual(['Dashboard']);
+    expect(alertTitle()).toBeNull();
+  });
+
+  it('leave: a refusal that comes while another screen is in front shows no alert there', async () => {
+    serveExpenses(() => []);
+    const leave = held();
+    server.use(
+      http.get(EndpointTable.leaves_get, () => ok({ status: 'success', leaves: { data: [] } })),
+      http.post(EndpointTable.leave_add_post, leave.reply),
+    );
+    const view = open('Leave');
+    await press('leave-add');
+    fireEvent.changeText(screen.getByTestId('leave-reason'), 'Wedding');
+    await press('leave-submit');
+    await view.forward();
+    expect(await screen.findByText('No data found.Try adding new one !')).toBeTruthy();
+    await leave.release(ok({ status: 'fail', message: 'Leave overlaps another' }));
+    await settle();
+    expect(view.routes()).toEqual(['Dashboard', 'Leave', 'Expenses']);
+    expect(alertTitle()).toBeNull();
+  });
+
+  it('expense entry: a success still leaves the flag for the list, without taking the user anywhere', async () => {
+    const add = held();
+    server.use(http.post(EndpointTable.add_expense_post, add.reply));
+    const view = open('AddExpense');
+    fireEvent.changeText(await screen.findByTestId('expense-food'), '150');
+    await press('add-expense-submit');
+    await view.back();
+    await add.release(ok({ status: 'success', message: 'Expense added successfully' }));
+    await waitFor(() => expect(fakeKv.has('exp_upd_async')).toBe(true));
+    await settle();
+    expect(JSON.parse(fakeKv.dump().exp_upd_async)).toBe('Y');
+    expect(view.routes()).toEqual(['Dashboard']);
+    expect(alertTitle()).toBeNull();
+  });
+
+  it.each<[string, 'AddExpense' | 'ShowExpenseDetail', string, string]>([
+    ['entry', 'AddExpense', EndpointTable.add_expense_post, 'add-expense-submit'],
+    ['update', 'ShowExpenseDetail', `${EndpointTable.edit_expense_post}7`, 'expense-detail-update'],
+  ])('expense %s: a refusal shows no alert over the dashboard and leaves no flag', async (_, route, url, submit) => {
+    const send = held();
+    server.use(http.post(url, send.reply));
+    const view = open(route);
+    fireEvent.changeText(await screen.findByTestId('expense-food'), '150');
+    await press(submit);
+    await view.back();
+    await send.release(ok({ status: 'fail', message: 'Refused by the server' }));
+    await settle();
+    expect(alertTitle()).toBeNull();
+    expect(view.routes()).toEqual(['Dashboard']);
+    expect(fakeKv.has('exp_upd_async')).toBe(false);
+  });
+
+  it('expense entry: the list the user went back to is asked again once the expense is saved', async () => {
+    let saved = false;
+    const lists = serveExpenses(() => (saved ? [EXPENSE] : []));
+    const add = held();
+    server.use(http.post(EndpointTable.add_expense_post, add.reply));
+    const view = open('Expenses');
+    expect(await screen.findByText('No data found.Try adding new one !')).toBeTruthy();
+    await press('expenses-add');
+    fireEvent.changeText(await screen.findByTestId('expense-food'), '120');
+    await press('add-expense-submit');
+    await view.back();
+    expect(view.routes()).toEqual(['Dashboard', 'Expenses']);
+    saved = true;
+    await add.release(ok({ status: 'success', message: 'Expense added successfully' }));
+    expect(await screen.findByTestId('expense-card-7')).toBeTruthy();
+    expect(lists()).toBe(2);
+    await settle();
+  });
+});
+
+it('a saved expense resets to a fresh list that shows it', async () => {
+  let saved = false;
+  serveExpenses(() => (saved ? [EXPENSE] : []));
+  server.use(
+    http.post(EndpointTable.add_expense_post, () => {
+      saved = true;
+      return ok({ status: 'success', message: 'Expense added successfully' });
+    }),
+  );
+  const view = open('Expenses');
+  expect(await screen.findByText('No data found.Try adding new one !')).toBeTruthy();
+  await press('expenses-add');
+  fireEvent.changeText(await screen.findByTestId('expense-food'), '120');
+  await press('add-expense-submit');
+  expect(await screen.findByTestId('expense-card-7')).toBeTruthy();
+  expect(view.routes()).toEqual(['Expenses']);
+  expect(fakeToast.messages()).toEqual(['Expense added successfully']);
+  await settle();
+});
+
+it.each<[string, 'Leave' | 'AddExpense', string, () => void, string]>([
+  [
+    'a leave application',
+    'Leave',
+    EndpointTable.leave_add_post,
+    () => fireEvent.changeText(screen.getByTestId('leave-reason'), 'Wedding'),
+    'leave-submit',
+  ],
+  [
+    'an expense',
+    'AddExpense',
+    EndpointTable.add_expense_post,
+    () => fireEvent.changeText(screen.getByTestId('expense-food'), '150'),
+    'add-expense-submit',
+  ],
+])('%s pressed twice at once is sent once', async (_, route, url, fill, submit) => {
+  let sent = 0;
+  server.use(
+    http.get(EndpointTable.leaves_get, () => ok({ status: 'success', leaves: { data: [] } })),
+    http.post(url, () => {
+      sent += 1;
+      return ok({ status: 'fail', message: 'Refused by the server' });
+    }),
+  );
+  open(route);
+  if (route === 'Leave') await press('leave-add');
+  await screen.findByTestId(submit);
+  fill();
+  const button = screen.getByTestId(submit);
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(alertTitle()).not.toBeNull());
+  await settle();
+  expect(sent).toBe(1);
+});
