@@ -100,6 +100,22 @@ describe('one background run', () => {
     expect(fakeBackground.finished).toEqual(['task-7']);
   });
 
+  it("each run's point carries a key of its own", async () => {
+    storeDay();
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(EndpointTable.feed_location_post_new, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return ok({ status: 'success' });
+      }),
+    );
+    await backgroundRun('task-7', { headless: false });
+    await backgroundRun('task-8', { headless: false });
+    expect(keys).toHaveLength(2);
+    keys.forEach((key) => expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/));
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
   it('headless: no channel is created and the run finishes without a task id', async () => {
     storeDay();
     feedServer();

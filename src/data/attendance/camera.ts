@@ -4,6 +4,7 @@ import { describeError, log } from '../../core/log';
 import { camera } from '../../core/platform/camera';
 import type { CameraHandle } from '../../core/platform/camera/types';
 import { toast } from '../../core/platform/toast';
+import type { IntentKey } from '../query/intent';
 import { saveCameraCapture } from '../../core/store';
 import { showRequestFailure } from '../../core/ui/requestFailure';
 import { showDayRecord } from './dayRecord';
@@ -17,12 +18,16 @@ export const SELFIE_NOT_RECORDED = 'The selfie was uploaded, but it could not be
 /** The name and the copy of a picture: how the camera record and the upload refer to it. */
 export type PictureFile = { name: string; uri: string };
 
-/** One press of the camera button. `selfie` is there when the picture is the day's selfie, to upload. */
+/**
+ * One press of the camera button. `selfie` is there when the picture is the day's
+ * selfie, to upload: with the screen's intent, which keys the upload by the
+ * picture it carries.
+ */
 export type CameraShot = {
   handle: CameraHandle;
   quality: number;
   imgcnt: number;
-  selfie?: { cid: number; token: string };
+  selfie?: { cid: number; token: string; intent: IntentKey };
 };
 
 export type ShotOutcome =
@@ -72,7 +77,8 @@ export function useCameraShot() {
       const file = await keepPicture(shot);
       if (!shot.selfie) return { kind: 'kept' };
       toast.show(UPLOADING_TOAST, 'short');
-      const reply = await uploadSelfie({ ...shot.selfie, ...file });
+      const { cid, token, intent } = shot.selfie;
+      const reply = await uploadSelfie({ cid, token, ...file, idempotencyKey: intent.for({ cid, name: file.name }) });
       const path = acceptedPath(reply);
       return path === null ? { kind: 'refused' } : { kind: 'uploaded', path };
     },

@@ -18,8 +18,11 @@ import { useOneSend } from './send';
 
 export const ALREADY_CHECKED_IN = 'Checked in already !';
 
-/** One press of the check-in's "SUBMIT": the agenda, the time of the press, and where the user is. */
-export type CheckInSend = { agenda: string; at: string; position: Position };
+/**
+ * One press of the check-in's "SUBMIT": the agenda, the time and key of its
+ * intent (the first press's, for a resend of the same agenda), and where the user is.
+ */
+export type CheckInSend = { agenda: string; at: string; idempotencyKey: string; position: Position };
 
 export type CheckInOutcome =
   /** The server took the check-in; the day is stored. `positionSent` says whether its first point went too. */
@@ -91,10 +94,11 @@ export function useCheckInSend(navigation?: NavigationHandle) {
   const client = useQueryClient();
   return useOneSend<CheckInOutcome & Kept, CheckInSend>({
     mutationKey: ['check-in'],
-    mutationFn: async ({ agenda, at, position }) => {
+    mutationFn: async ({ agenda, at, idempotencyKey, position }) => {
       const reply = await postForm<CheckInReply>(EndpointTable.check_in_post, checkInForm(agenda, at), {
         token,
         navigation,
+        idempotencyKey,
       });
       const record: CheckInRecord = { check_in_res: reply, checkedIn: true, checkindesc: agenda };
       if (reply.status === 'success') {

@@ -47,7 +47,9 @@ export function checkOutForm(at: string, figures: CheckOutFigures): FormData {
 export type CheckOutSend = {
   checkInId: number | undefined;
   figures: CheckOutFigures;
+  /** The time and key of this intent: the first press's, for a resend of the same figures. */
   at: string;
+  idempotencyKey: string;
   position: Position;
 };
 
@@ -71,10 +73,11 @@ export function useCheckOutSend(navigation?: NavigationHandle) {
   const client = useQueryClient();
   return useOneSend<CheckOutOutcome, CheckOutSend>({
     mutationKey: ['check-out'],
-    mutationFn: async ({ checkInId, figures, at, position }) => {
+    mutationFn: async ({ checkInId, figures, at, idempotencyKey, position }) => {
       const reply = await postForm(`${EndpointTable.check_out_post}${checkInId ?? ''}`, checkOutForm(at, figures), {
         token,
         navigation,
+        idempotencyKey,
       });
       const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : undefined;
       if (reply.status === 'fail') return { kind: 'refused', message };

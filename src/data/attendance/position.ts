@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { NavigationHandle } from '../../core/api/client';
 import { EndpointTable } from '../../core/api/endpoints';
+import { newIdempotencyKey } from '../../core/format/ids';
 import {
   resolveLocationForDashboard,
   resolveLocationForScreen,
@@ -58,7 +59,10 @@ export function dayPositionPost(position: Position, checkInId: number, type: 'ch
   return { latitude: position.latitude, longitude: position.longitude, check_in_id: checkInId, type };
 }
 
-/** Posts the day's point, once the day's own send was answered. */
+/**
+ * Posts the day's point, once the day's own send was answered. It is sent once;
+ * its own key lets the server tell a repeat of it on the wire from a new point.
+ */
 export function postDayPosition(token: string, post: PositionPost, navigation?: NavigationHandle) {
-  return postJson(EndpointTable.feed_location_post_new, post, { token, navigation });
+  return postJson(EndpointTable.feed_location_post_new, post, { token, navigation, idempotencyKey: newIdempotencyKey() });
 }

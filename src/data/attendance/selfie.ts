@@ -5,8 +5,8 @@ import { getCheckInRecord, saveCheckInRecord, type CheckInRecord } from '../../c
 
 export type SelfieUploadReply = { status?: string; message?: string; path?: unknown; [field: string]: unknown };
 
-/** One upload of the day's selfie: the check-in it belongs to and the copied picture. */
-export type SelfieUpload = { cid: number; token: string; uri: string; name: string };
+/** One upload of the day's selfie: the check-in it belongs to, the copied picture, and the key of this intent. */
+export type SelfieUpload = { cid: number; token: string; uri: string; name: string; idempotencyKey: string };
 
 /**
  * Sends the day's selfie. It goes out with its own headers rather than through
@@ -14,13 +14,18 @@ export type SelfieUpload = { cid: number; token: string; uri: string; name: stri
  * reply is read by the same rules: a 401 ends the session, a server error or a
  * body that is not a JSON object throws like a network failure.
  */
-export async function uploadSelfie({ cid, token, uri, name }: SelfieUpload): Promise<SelfieUploadReply> {
+export async function uploadSelfie({ cid, token, uri, name, idempotencyKey }: SelfieUpload): Promise<SelfieUploadReply> {
   const url = `${EndpointTable.check_in_image_post}${cid}`;
   const form = new FormData();
   await http.appendFile(form, 'check_in_image', { uri, name, type: 'image/jpeg' });
   const reply = await http.send(url, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data' },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'multipart/form-data',
+      // The one header it shares with the other sends: the server answers a repeat of this upload once.
+      'Idempotency-Key': idempotencyKey,
+    },
     body: form,
   });
   return readReply<SelfieUploadReply>(reply, { url });

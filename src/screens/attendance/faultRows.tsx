@@ -7,6 +7,7 @@ import type { InnerStackParamList } from '../../data/routes';
 import { fakeCamera, fakeGeolocation, fakeKv } from '../../core/platform/fakes';
 import type { CheckInRecord } from '../../core/store';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import CameraScreen from './CameraScreen';
 import { UPLOAD_FAILED } from './CameraScreen/useCameraCapture';
 import CheckinScreen from './CheckinScreen';
@@ -138,7 +139,13 @@ export const attendanceFaultRows: FaultRow[] = [
       await act(async () => fireEvent.press(button));
     },
     busy: ['camera-busy'],
-    outcomes: { fail: { alert: 'Try again' }, failure: { toast: UPLOAD_FAILED } },
+    // Without an answer the server may have the picture: the screen does not say it was not uploaded.
+    outcomes: {
+      fail: { alert: 'Try again' },
+      failure: { toast: UPLOAD_FAILED },
+      networkError: { toast: NO_ANSWER_TOAST },
+      noReply: { toast: NO_ANSWER_TOAST },
+    },
     after: dayKept,
   },
   {

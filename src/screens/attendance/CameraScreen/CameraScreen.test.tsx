@@ -9,6 +9,7 @@ import { EndpointTable, http, networkDown, notJson, ok, server } from '../../../
 import { renderInStack } from '../../../../test/stack';
 import CameraScreen, { NO_CAMERA_PERMISSION } from './index';
 import { UPLOAD_FAILED } from './useCameraCapture';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 
 const SHOT = { uri: 'file:///data/user/0/app/cache/Camera/abc.jpg', width: 480, height: 640 };
 const COPY_URI = 'file:///data/user/0/app/files/Download//abc.jpg';
@@ -111,13 +112,14 @@ describe('the check-in selfie', () => {
   });
 
   it.each([
-    ['the network is down', networkDown],
-    ['the reply is not JSON', notJson],
-  ])('when %s: a toast, and the screen stays ready for another picture', async (_, reply) => {
+    // The picture may have reached the server: the toast does not say it was not uploaded.
+    ['the network is down', networkDown, NO_ANSWER_TOAST],
+    ['the reply is not JSON', notJson, UPLOAD_FAILED],
+  ])('when %s: a toast, and the screen stays ready for another picture', async (_, reply, message) => {
     server.use(http.post(UPLOAD_URL, reply));
     const view = open({ from: 'dashboard', cid: 41 });
     await capture();
-    await waitFor(() => expect(fakeToast.messages()).toEqual(['Please wait while we are uploading !', UPLOAD_FAILED]));
+    await waitFor(() => expect(fakeToast.messages()).toEqual(['Please wait while we are uploading !', message]));
     expect(await screen.findByTestId('camera-capture')).toBeTruthy();
     expect(screen.queryByTestId('camera-busy')).toBeNull();
     expect(view.currentRoute()).toBe('Camera');

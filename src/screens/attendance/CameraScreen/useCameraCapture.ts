@@ -8,9 +8,11 @@ import { log } from '../../../core/log';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import type { CameraFacing, CameraHandle } from '../../../core/platform/camera/types';
 import { useUser } from '../../../core/store';
-import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { reportRequestFailure, showRequestFailure } from '../../../core/ui/requestFailure';
 import { alertOrToast } from '../dayForm';
 import { PictureNotKept, useCameraShot, type ShotOutcome } from '../../../data/attendance/camera';
+import { useIntentKey } from '../../../data/query/intent';
+import { isOutcomeUnknown, NO_ANSWER_TOAST } from '../../../data/query/outcome';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Camera'>;
 export type CameraParams = InnerStackParamList['Camera'];
@@ -43,6 +45,7 @@ export function useCameraCapture(navigation: Navigation, params: CameraParams) {
   const handle = useRef<CameraHandle | null>(null);
   const onScreen = useOnScreen();
   const shot = useCameraShot();
+  const intent = useIntentKey();
 
   useEffect(() => {
     // The storage grants are asked for alongside (the copy goes to Downloads), but
@@ -72,6 +75,7 @@ export function useCameraCapture(navigation: Navigation, params: CameraParams) {
   /** What the screen does with a picture once it is kept (and, for the selfie, answered). */
   const shown = useCallback(
     (outcome: ShotOutcome) => {
+      if (outcome.kind !== 'kept') intent.settle();
       if (outcome.kind === 'refused') {
         // The screen stays, so that another picture can be taken.
         alertOrToast(onScreen, () => AlertAsync('Try again', undefined, [{ text: 'OK' }], { cancelable: true }), 'Try again');
@@ -79,22 +83,24 @@ export function useCameraCapture(navigation: Navigation, params: CameraParams) {
       }
       onScreen(() => navigation.goBack());
     },
-    [navigation, onScreen],
+    [intent, navigation, onScreen],
   );
 
   const failed = useCallback((error: Error) => {
     // A picture that could not be taken or kept is logged; the screen stays for another.
     if (error instanceof PictureNotKept) return;
-    reportRequestFailure(error, UPLOAD_FAILED);
+    // The server may have the picture: it is not said that it was not uploaded.
+    if (isOutcomeUnknown(error)) showRequestFailure(NO_ANSWER_TOAST);
+    else reportRequestFailure(error, UPLOAD_FAILED);
   }, []);
 
   const takePicture = useCallback(() => {
     const cameraHandle = handle.current;
     if (!cameraHandle) return;
     const token = userObj.token;
-    const selfie = from === 'dashboard' && cid > 0 && token ? { cid, token } : undefined;
+    const selfie = from === 'dashboard' && cid > 0 && token ? { cid, token, intent } : undefined;
     shot.send({ handle: cameraHandle, quality: qualityFor(from), imgcnt, selfie }, { onSuccess: shown, onError: failed });
-  }, [cid, failed, from, imgcnt, shot, shown, userObj.token]);
+  }, [cid, failed, from, imgcnt, intent, shot, shown, userObj.token]);
 
   return {
     access,

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
@@ -10,6 +9,7 @@ import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { removeCamObjCache, useUser } from '../../../core/store';
 import { reportRequestFailure, showRequestFailure } from '../../../core/ui/requestFailure';
 import { useCheckInSend, type CheckInOutcome } from '../../../data/attendance/checkIn';
+import { useStampedIntent } from '../../../data/attendance/intent';
 import { useDayPosition } from '../../../data/attendance/position';
 import { alertOrToast, TRY_AGAIN, useAlertToDashboard } from '../dayForm';
 
@@ -24,6 +24,7 @@ export function useCheckIn(navigation: Navigation) {
   const onScreen = useOnScreen();
   const located = useDayPosition('checkin');
   const { send, sending } = useCheckInSend(navigation);
+  const intent = useStampedIntent();
 
   // Pictures of the day are read from storage later; asking on each return keeps the grant fresh.
   useFocusEffect(
@@ -80,11 +81,20 @@ export function useCheckIn(navigation: Navigation) {
       return;
     }
     if (!userObj.token) return;
+    // A resend of the same agenda after no answer is the same check-in: same key, same time.
+    const { at, idempotencyKey } = intent.for({ agenda });
     send(
-      { agenda, at: dayjs().format('YYYY-MM-DD HH:mm:ss'), position: here },
-      { onSuccess: shown, onError: (error) => reportRequestFailure(error, TRY_AGAIN) },
+      { agenda, at, idempotencyKey, position: here },
+      {
+        onSuccess: (outcome) => {
+          intent.settle();
+          shown(outcome);
+        },
+        // The agenda stays, and so does the key: the server may have the check-in already.
+        onError: (error) => reportRequestFailure(error, TRY_AGAIN),
+      },
     );
-  }, [agenda, located.data, modal, send, sending, shown, userObj.token]);
+  }, [agenda, intent, located.data, modal, send, sending, shown, userObj.token]);
 
   return { busy: sending, agenda, setAgenda, submit };
 }

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useState } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
@@ -10,6 +9,7 @@ import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { checkInIdOf, removeCamObjCache, useUser, type CheckInRecord } from '../../../core/store';
 import { reportRequestFailure, showRequestFailure } from '../../../core/ui/requestFailure';
 import { checkOutFigures, useCheckOutSend, type CheckOutForm, type CheckOutOutcome } from '../../../data/attendance/checkOut';
+import { useStampedIntent } from '../../../data/attendance/intent';
 import { useDayPosition } from '../../../data/attendance/position';
 import { useRefetchOnFocus } from '../../../data/query/focus';
 import { alertOrToast, TRY_AGAIN, useAlertToDashboard } from '../dayForm';
@@ -39,6 +39,7 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
   const modal = useAlertToDashboard(navigation);
   const onScreen = useOnScreen();
   const { send, sending } = useCheckOutSend(navigation);
+  const intent = useStampedIntent();
 
   // The first showing's request is the opening one, under the busy spinner; each
   // return asks again quietly so the check-out point is as fresh as it can be.
@@ -95,16 +96,22 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
       return;
     }
     if (!userObj.token) return;
+    const checkInId = checkInIdOf(checkinobj);
+    const figures = checkOutFigures(form, retail);
+    // A resend of the same figures after no answer is the same check-out: same key, same time.
+    const { at, idempotencyKey } = intent.for({ checkInId, figures });
     send(
+      { checkInId, figures, at, idempotencyKey, position: here },
       {
-        checkInId: checkInIdOf(checkinobj),
-        figures: checkOutFigures(form, retail),
-        at: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-        position: here,
+        onSuccess: (outcome) => {
+          intent.settle();
+          shown(outcome);
+        },
+        // The figures stay, and so does the key: the server may have closed the day already.
+        onError: (error) => reportRequestFailure(error, TRY_AGAIN),
       },
-      { onSuccess: shown, onError: (error) => reportRequestFailure(error, TRY_AGAIN) },
     );
-  }, [canSubmit, checkinobj, form, located.data, modal, retail, send, sending, shown, userObj.token]);
+  }, [canSubmit, checkinobj, form, intent, located.data, modal, retail, send, sending, shown, userObj.token]);
 
   return {
     busy: located.isPending || sending,
