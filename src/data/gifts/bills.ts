@@ -22,13 +22,20 @@ export async function fetchOrderBills(orderId: number, token: string): Promise<S
   return reply.instant_gift_order_bill.filter(isBill);
 }
 
+const billsKey = (token: string, orderId: number) => ['gifts', 'bills', token, orderId] as const;
+
+/**
+ * The order's bills, read afresh each time the screen opens: bills sent since
+ * the last opening must be listed, not a list held from before them.
+ */
 export function useOrderBills(orderId: number) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
   return useQuery({
-    queryKey: ['gifts', 'bills', token, orderId],
+    queryKey: billsKey(token, orderId),
     queryFn: () => fetchOrderBills(orderId, token),
     enabled: token !== '',
+    gcTime: 0,
   });
 }
 

@@ -18,8 +18,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isGiftArticle(value: unknown): value is GiftArticle {
+  return isObject(value) && (typeof value.id === 'number' || typeof value.id === 'string');
+}
+
 function giftsOf(reply: GiftsReply): GiftArticle[] {
-  return Array.isArray(reply.instant_gift) ? reply.instant_gift.filter(isObject).map((gift) => gift as GiftArticle) : [];
+  return Array.isArray(reply.instant_gift) ? reply.instant_gift.filter(isGiftArticle) : [];
 }
 
 /** The stored delivery details of an order, as the gift reply gives them, in form shape. */

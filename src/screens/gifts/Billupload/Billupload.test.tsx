@@ -223,3 +223,19 @@ it('an upload answered after the user went back does not move the screen now in 
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(view.currentRoute()).toBe('Gifts');
 });
+
+it('opened again after an upload, the screen asks for the bills afresh instead of showing those from before', async () => {
+  let bills: object[] = [];
+  server.use(http.get(BILLS_URL, () => ok({ status: 'success', instant_gift_order_bill: bills })));
+  serveUpload(() => {
+    bills = [{ id: 1, bill: '/storage/gift-bills/new.jpg' }];
+    return ok({ status: 'success' });
+  });
+  const view = await open();
+  await pick(1);
+  fireEvent.press(screen.getByTestId('billupload-submit'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Giftmain'));
+  act(() => view.navigation.navigate('Billupload', { orderId: 120 }));
+  expect(screen.getByTestId('billupload-busy')).toBeTruthy();
+  expect(await screen.findByTestId('billupload-stored-0')).toBeTruthy();
+});
