@@ -131,7 +131,7 @@ export type DailyAnalysisBody = {
   sales_officer: string;
   hq: string;
   agenda: string;
-  /** ISO 8601 in UTC, as a date value serialises. */
+  /** The working day, ISO 8601 in UTC (see `workingDayText`). */
   date: string;
   visitations: VisitEntry[];
   check_in_id: number | null;
@@ -140,13 +140,25 @@ export type DailyAnalysisBody = {
 
 export type DailyAnalysisReply = Reply;
 
+/**
+ * The working day as it is sent: noon UTC of the device's local day, written
+ * ISO 8601 in UTC ("2024-03-05T12:00:00.000Z" for 5 March). The text names the
+ * day picked, and the server, which keeps the day of that moment in its own
+ * zone, keeps that day too in any zone from UTC-12 to UTC+11. The browser's
+ * picker gives local midnight and the phone's the time of day: both send the
+ * same text for the same day.
+ */
+export function workingDayText(day: Date): string {
+  return new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), 12)).toISOString();
+}
+
 /** The body in the order the server's form lists its fields. Nothing is checked first: an empty day is sent as it is. */
 export function dailyAnalysisBody({ header, visitations, checkInId }: DailyAnalysisSubmission): DailyAnalysisBody {
   return {
     sales_officer: header.sales_officer,
     hq: header.hq,
     agenda: header.agenda,
-    date: (header.date ?? new Date()).toISOString(),
+    date: workingDayText(header.date ?? new Date()),
     visitations,
     check_in_id: checkInId,
     total: calculateTotal(visitations),

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { EndpointTable } from '../../core/api/endpoints';
+import { localDay, pickedDay } from '../../core/format/days';
 import { useUser } from '../../core/store';
 import { requireSuccess } from '../query/errors';
 import { getReply } from '../query/request';
@@ -8,9 +9,16 @@ import type { SalesmanRow } from './salesmanRow';
 
 type AttendanceReportReply = { salesmanlist?: SalesmanRow[] | null };
 
-/** The report's query day: year, month and day without leading zeros (5 March → "YYYY-3-5"). */
+/**
+ * The report's query day: the device's local day of the day picked (the
+ * browser's picker gives local midnight, the phone's the time of day), as year,
+ * month and day without leading zeros (5 March → "YYYY-3-5").
+ */
 export function queryDay(day: Date): string {
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+  return localDay(pickedDay(day))
+    .split('-')
+    .map((part) => String(Number(part)))
+    .join('-');
 }
 
 export function attendanceReportUrl(day: Date): string {

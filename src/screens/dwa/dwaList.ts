@@ -1,9 +1,21 @@
 import dayjs from 'dayjs';
 
-/** The rows of a working day ("YYYY-MM-DD"), compared as text, in list order. */
+import { dayOfText, localDay, pickedDay } from '../../core/format/days';
+
+/** The day a row's `date` names as written ("YYYY-MM-DD"), whatever follows it; null when it names none. */
+function writtenDay(value: unknown): string | null {
+  const day = dayOfText(value);
+  return day ? localDay(day) : null;
+}
+
+/**
+ * The rows of a working day picked on either platform, in list order: the
+ * device's local day of the pick against the day each row's `date` is written
+ * for, so a "…T00:00:00Z" row is the same day in every zone.
+ */
 export function rowsOfDay<T extends { date?: unknown }>(rows: readonly T[], day: Date): T[] {
-  const wanted = dayjs(day).format('YYYY-MM-DD');
-  return rows.filter((row) => row.date === wanted);
+  const wanted = localDay(pickedDay(day));
+  return rows.filter((row) => writtenDay(row.date) === wanted);
 }
 
 function isBlank(value: unknown): boolean {
@@ -26,9 +38,9 @@ export function checkInHourMinute(value: unknown): string {
   return time.isValid() ? time.format('HH:mm') : '';
 }
 
-/** A "YYYY-MM-DD" day in another pattern; a day that cannot be read is shown as it came. */
+/** A "YYYY-MM-DD" day in another pattern, the day as written in every zone; a day that cannot be read is shown as it came. */
 export function dayIn(pattern: string, value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  const day = dayjs(value);
-  return day.isValid() ? day.format(pattern) : value;
+  const day = dayOfText(value);
+  return day ? dayjs(day).format(pattern) : value;
 }

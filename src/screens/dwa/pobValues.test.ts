@@ -1,4 +1,13 @@
-import { amountText, calculateTotal, countFieldText, isPobNumber, isZeroCount, readDecimal, roundedPobSum } from './pobValues';
+import {
+  amountText,
+  calculateTotal,
+  countFieldText,
+  isPobNumber,
+  isZeroCount,
+  readCount,
+  readDecimal,
+  roundedPobSum,
+} from './pobValues';
 
 const visits = (...values: unknown[]) => values.map((pob_value) => ({ pob_value }));
 
@@ -20,6 +29,15 @@ describe('the running total', () => {
 
   it('is 0 for no visits', () => {
     expect(calculateTotal([])).toBe(0);
+  });
+
+  it('adds in whole paise, so it is the sum the server works out', () => {
+    expect(calculateTotal(visits('0.1', '0.2'))).toBe(0.3);
+    expect(calculateTotal(visits('1234567.89', '0.01'))).toBe(1234567.9);
+  });
+
+  it.each([['12abc'], ['0x10'], ['1e3'], ['Infinity'], ['1.234']])('is not a number when a visit holds %p', (text) => {
+    expect(calculateTotal(visits('10', text))).toBeNaN();
   });
 });
 
@@ -46,7 +64,14 @@ describe('POB values at "Add Visit"', () => {
     ['12abc', false],
     ['-5', false],
     ['', false],
-  ])('%p is a number: %p', (text, expected) => {
+    [' 12.50 ', true],
+    ['12.', true],
+    ['1.234', false],
+    ['0x10', false],
+    ['1e3', false],
+    ['Infinity', false],
+    ['1,5', false],
+  ])('%p is an amount: %p', (text, expected) => {
     expect(isPobNumber(text)).toBe(expected);
   });
 });
@@ -69,10 +94,33 @@ describe('counts', () => {
     [0, ''],
     ['', ''],
     ['3', '3'],
-    ['12ab', '12'],
     ['007', '7'],
-    ['ab', ''],
+    // Text that is not a whole number shows as typed: "Add Visit" refuses it, and the field shows why.
+    ['12ab', '12ab'],
+    ['ab', 'ab'],
+    ['-2', '-2'],
+    ['1.5', '1.5'],
   ])('a count field holding %p shows %p', (value, shown) => {
     expect(countFieldText(value)).toBe(shown);
+  });
+
+  it.each([
+    [0, 0],
+    ['', 0],
+    ['3', 3],
+    [' 12 ', 12],
+    ['007', 7],
+    [4, 4],
+    ['-2', null],
+    ['1.5', null],
+    ['3x', null],
+    ['0x10', null],
+    ['1e3', null],
+    ['Infinity', null],
+    [' ', null],
+    [-1, null],
+    [2.5, null],
+  ])('a visit count %p reads %p', (value, read) => {
+    expect(readCount(value)).toBe(read);
   });
 });

@@ -1,6 +1,7 @@
-import { readDecimal } from '../../data/dwa/visitTotal';
+import { readWhole } from '../../core/format/numbers';
+import { readDecimal, readPob } from '../../data/dwa/visitTotal';
 
-export { calculateTotal, readDecimal } from '../../data/dwa/visitTotal';
+export { calculateTotal, readDecimal, readPob } from '../../data/dwa/visitTotal';
 
 /**
  * A report's total, rounded to two decimals after every addition. A value the
@@ -14,11 +15,19 @@ export function roundedPobSum(visits: readonly { pob_value?: unknown }[]): numbe
   }, 0);
 }
 
-const DECIMAL = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** Whether a typed POB value is a plain decimal number ("120", "50.5", ".25"). */
+/** Whether a typed POB value is an amount: digits with at most two decimals ("120", "50.5", ".25"). */
 export function isPobNumber(text: string): boolean {
-  return DECIMAL.test(text);
+  return readPob(text) !== null;
+}
+
+/**
+ * A visit's gift or download count: the number 0 while the field is untouched,
+ * and an emptied field, count none; typed text must be a whole number. Null for
+ * anything else ("1.5", "-2", "3x").
+ */
+export function readCount(value: number | string): number | null {
+  if (value === '') return 0;
+  return readWhole(typeof value === 'number' ? String(value) : value);
 }
 
 /** Amounts the client works out are written with exactly two decimals. */
@@ -34,9 +43,13 @@ export function isZeroCount(value: unknown): boolean {
   return false;
 }
 
-/** What a count field shows: nothing for 0 or empty text, else the whole number its text starts with. */
+/**
+ * What a count field shows: nothing for 0 or empty text, the whole number of a
+ * whole-number text ("007" shows 7), and any other text as typed, so that the
+ * field never shows a number that is not the one "Add Visit" reads.
+ */
 export function countFieldText(value: number | string): string {
   if (value === 0 || value === '') return '';
-  const match = /^\s*([+-]?\d+)/.exec(String(value));
-  return match ? String(Number.parseInt(match[1], 10)) : '';
+  const count = readCount(value);
+  return count === null ? String(value) : String(count);
 }

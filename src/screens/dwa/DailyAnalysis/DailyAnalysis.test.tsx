@@ -8,7 +8,16 @@ import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { renderInStack } from '../../../../test/stack';
 import DailyAnalysis from './index';
-import { FORM_INCOMPLETE, NOT_CHECKED_IN, POB_NOT_A_NUMBER, RESET_TEXT, SUBMIT_NOTE, VISIT_ADDED } from './useDailyAnalysis';
+import {
+  DOWNLOADS_NOT_WHOLE,
+  FORM_INCOMPLETE,
+  GIFTS_NOT_WHOLE,
+  NOT_CHECKED_IN,
+  POB_NOT_A_NUMBER,
+  RESET_TEXT,
+  SUBMIT_NOTE,
+  VISIT_ADDED,
+} from './useDailyAnalysis';
 
 // As the app frame does once its first screen is up: the first alert then opens at once.
 beforeAll(() => preloadAlertView());
@@ -157,16 +166,53 @@ describe('visits', () => {
     ['an empty POB value', { chemist: 'Sai', pob: '' }, FORM_INCOMPLETE],
     ['a POB value that is not a number', { chemist: 'Sai', pob: 'abc' }, POB_NOT_A_NUMBER],
     ['a POB value with two points', { chemist: 'Sai', pob: '1.2.3' }, POB_NOT_A_NUMBER],
-  ])('refuses %s with an alert and adds nothing', async (_, { chemist, pob }, title) => {
+    ['a POB value with three decimals', { chemist: 'Sai', pob: '10.255' }, POB_NOT_A_NUMBER],
+    ['a POB value in hexadecimal', { chemist: 'Sai', pob: '0x10' }, POB_NOT_A_NUMBER],
+    ['a POB value with an exponent', { chemist: 'Sai', pob: '1e3' }, POB_NOT_A_NUMBER],
+    ['a POB value of Infinity', { chemist: 'Sai', pob: 'Infinity' }, POB_NOT_A_NUMBER],
+    ['a negative POB value', { chemist: 'Sai', pob: '-5' }, POB_NOT_A_NUMBER],
+    ['a POB value with a number first', { chemist: 'Sai', pob: '12abc' }, POB_NOT_A_NUMBER],
+    ['a negative gift count', { chemist: 'Sai', pob: '10', gifts: '-2' }, GIFTS_NOT_WHOLE],
+    ['half a gift', { chemist: 'Sai', pob: '10', gifts: '1.5' }, GIFTS_NOT_WHOLE],
+    ['a gift count in hexadecimal', { chemist: 'Sai', pob: '10', gifts: '0x10' }, GIFTS_NOT_WHOLE],
+    ['a download count with letters', { chemist: 'Sai', pob: '10', downloads: '3x' }, DOWNLOADS_NOT_WHOLE],
+    ['a download count with an exponent', { chemist: 'Sai', pob: '10', downloads: '1e3' }, DOWNLOADS_NOT_WHOLE],
+  ])('refuses %s with an alert and adds nothing', async (_, { chemist, pob, ...counts }, title) => {
     await open();
     type('dwa-chemist-name', chemist);
     type('dwa-address', 'FC Road');
     type('dwa-pob-value', pob);
+    if ('gifts' in counts) type('dwa-instant-gift', counts.gifts);
+    if ('downloads' in counts) type('dwa-app-download', counts.downloads);
     await act(async () => fireEvent.press(screen.getByTestId('dwa-add-visit')));
     await answerAlert(title, 'OK');
     expect(screen.queryByTestId('dwa-visit-1')).toBeNull();
     expect(storedDraft()).toBeNull();
     expect(screen.getByTestId('dwa-pob-value').props.value).toBe(pob);
+    // The field shows what was typed, so the refusal can be seen.
+    if ('gifts' in counts) expect(screen.getByTestId('dwa-instant-gift').props.value).toBe(counts.gifts);
+    if ('downloads' in counts) expect(screen.getByTestId('dwa-app-download').props.value).toBe(counts.downloads);
+  });
+
+  it.each([
+    ['100', {}, { pob_value: '100', instant_gift: 0, app_download: 0 }, 100],
+    ['12.50', {}, { pob_value: '12.50', instant_gift: 0, app_download: 0 }, 12.5],
+    ['.25', { 'dwa-instant-gift': '3' }, { pob_value: '.25', instant_gift: '3', app_download: 0 }, 0.25],
+    [
+      '0',
+      { 'dwa-instant-gift': '007', 'dwa-app-download': '12' },
+      { pob_value: '0', instant_gift: '007', app_download: '12' },
+      0,
+    ],
+    ['99.99', { 'dwa-instant-gift': '' }, { pob_value: '99.99', instant_gift: '', app_download: 0 }, 99.99],
+  ])('takes a POB value %p with counts %p and sends what it read', async (pob, counts, visitSent, total) => {
+    const sent = serveSubmit(() => ok({ status: 'success', message: 'Saved' }));
+    await open();
+    await addVisit('Sai Medical', pob, counts);
+    await submit();
+    await answerAlert('Saved', 'OK');
+    expect(sent[0].visitations[0]).toMatchObject(visitSent);
+    expect(sent[0].total).toBe(total);
   });
 
   it('needs the head quarters when the user record has no city', async () => {
@@ -188,10 +234,10 @@ describe('visits', () => {
     await open();
     await addVisit('Sai Medical', '10');
     expect(screen.queryByText(/^Instant Gift : /)).toBeNull();
-    type('dwa-instant-gift', '3x');
+    type('dwa-instant-gift', '03');
     expect(screen.getByTestId('dwa-instant-gift').props.value).toBe('3');
     await addVisit('Om Chemists', '20', { 'dwa-app-download': '2' });
-    expect(screen.getByText('Instant Gift : 3x')).toBeTruthy();
+    expect(screen.getByText('Instant Gift : 03')).toBeTruthy();
     expect(screen.getByText('App Download : 2')).toBeTruthy();
   });
 

@@ -11,13 +11,15 @@ import { datePicker } from '../../../core/platform/datepicker';
 import { checkInIdOf, getCheckInRecord, useUser, type VisitEntry } from '../../../core/store';
 import { AlertAsync } from '../../../core/ui/alert';
 import { initialHeader, INITIAL_VISIT, reducer, validateForm, visitReducer, type VisitForm } from '../analysisForm';
-import { calculateTotal, isPobNumber } from '../pobValues';
+import { calculateTotal, isPobNumber, readCount } from '../pobValues';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'DailyAnalysis'>;
 
 export const NOT_CHECKED_IN = 'You can add daily analysis after checking in.';
 export const FORM_INCOMPLETE = 'One more fields missing in Analysis form';
-export const POB_NOT_A_NUMBER = 'POB Value must be a number.';
+export const POB_NOT_A_NUMBER = 'POB Value must be an amount with at most two decimals.';
+export const GIFTS_NOT_WHOLE = 'Instant Gifts must be a whole number.';
+export const DOWNLOADS_NOT_WHOLE = 'App Download must be a whole number.';
 export const VISIT_ADDED = 'Visit entry added !';
 export const RESET_TEXT = 'This removes all the visits added in application.';
 export const SUBMIT_NOTE = 'Note: you cannot edit once submitted.';
@@ -30,6 +32,17 @@ const cancelOk = [
   { text: 'Cancel', style: 'cancel' as const, onPress: () => 'cancel' },
   { text: 'OK', onPress: () => 'ok' },
 ];
+
+/**
+ * Why a complete visit cannot be added, or null. The visit is stored and sent as
+ * typed, so what goes out is what was read here.
+ */
+function visitRefusal(visit: VisitForm): string | null {
+  if (!isPobNumber(visit.pob_value)) return POB_NOT_A_NUMBER;
+  if (readCount(visit.instant_gift) === null) return GIFTS_NOT_WHOLE;
+  if (readCount(visit.app_download) === null) return DOWNLOADS_NOT_WHOLE;
+  return null;
+}
 
 /** Runs one action at a time: a second tap before the first one's alert is up must not add a visit or ask twice. */
 async function exclusive(running: { current: boolean }, action: () => Promise<void>): Promise<void> {
@@ -136,9 +149,9 @@ export function useDailyAnalysis(navigation: Navigation) {
           await AlertAsync(FORM_INCOMPLETE, undefined, okButton, { cancelable: true });
           return;
         }
-        // A value without a number would be sent as typed and turn the total into NaN.
-        if (!isPobNumber(visit.pob_value)) {
-          await AlertAsync(POB_NOT_A_NUMBER, undefined, okButton, { cancelable: true });
+        const refusal = visitRefusal(visit);
+        if (refusal) {
+          await AlertAsync(refusal, undefined, okButton, { cancelable: true });
           return;
         }
         const entry: VisitEntry = { ...visit, id: generateId() };
