@@ -60,7 +60,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-export type BackendOptions = { appVersion?: string; tokenTtlSeconds?: number };
+export type BackendOptions = {
+  appVersion?: string;
+  tokenTtlSeconds?: number;
+  /** Holds each booked create-order reply this long before it leaves (the demo backend's test-only switch). */
+  testReplyDelayMs?: number;
+};
 
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -128,6 +133,7 @@ export class Backend {
       KF_WEB_DIR: this.webDir,
       KF_APP_VERSION: this.options.appVersion ?? '',
       KF_TOKEN_TTL_SECONDS: this.options.tokenTtlSeconds ? String(this.options.tokenTtlSeconds) : '',
+      KF_TEST_REPLY_DELAY_MS: this.options.testReplyDelayMs ? String(this.options.testReplyDelayMs) : '',
     };
     const guard = path.join(REPO_ROOT, 'e2e', 'exitWithParent.ts');
     // One node process (not the tsx launcher, which would sit in between), so a kill reaches the servers.

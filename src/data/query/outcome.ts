@@ -11,7 +11,9 @@ export const NO_ANSWER_TOAST = 'No answer from the server. Sending again will no
  * resend carries the same key, so the same word is honest for both.)
  */
 export function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof RequestTimeoutError || error instanceof TypeError;
+  if (error instanceof RequestTimeoutError || error instanceof TypeError) return true;
+  // A fetch aborted under way (the time-out's abort, a page going away) names itself so.
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
 /**

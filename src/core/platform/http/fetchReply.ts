@@ -14,8 +14,10 @@ export async function fetchReply(url: string, request: HttpRequest, headers: Rec
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      controller?.abort();
+      // The time-out first: aborting rejects the fetch at once, and the caller must learn that
+      // the time ran out, not that someone aborted (a creating send's outcome is then unknown).
       reject(new RequestTimeoutError(limitMs));
+      controller?.abort();
     }, limitMs);
   });
   // The deadline may fire after the exchange has settled; nobody waits on it then.
