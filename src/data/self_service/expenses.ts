@@ -8,7 +8,7 @@ import { markExpensesChanged, useUser } from '../../core/store';
 import { requireSuccess } from '../query/errors';
 import { getReply, postForm, type Reply } from '../query/request';
 import type { AllowanceRecord, ExpenseRecord } from './records';
-import { useSend } from './send';
+import { useKeyedSend } from './send';
 
 export type { AllowanceRecord, ExpenseRecord } from './records';
 
@@ -144,6 +144,17 @@ async function expensesSaved(client: QueryClient, { flag }: { flag: boolean }): 
   void client.invalidateQueries({ queryKey: [EXPENSES] });
 }
 
+/** What makes two sends the same expense: the parts, the picture, the record. */
+const newExpenseContent = ({ form, date, bill }: NewExpense) => ({
+  parts: [...expenseParts(form, date), ...expenseTailParts(form)],
+  bill,
+});
+const changeContent = ({ id, form, date }: ExpenseChange) => ({
+  id,
+  parts: [...expenseParts(form, date), ...expenseTailParts(form)],
+});
+const deleteContent = (id: number) => ({ id });
+
 const EXPENSE_ADD = ['expense-add'] as const;
 const EXPENSE_EDIT = ['expense-edit'] as const;
 const EXPENSE_DELETE = ['expense-delete'] as const;
@@ -153,10 +164,12 @@ export function useExpenseAdd(navigation?: NavigationHandle) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
   const client = useQueryClient();
-  return useSend<Reply, NewExpense>({
+  return useKeyedSend<Reply, NewExpense>({
     mutationKey: EXPENSE_ADD,
     ready: token !== '',
-    mutationFn: async (input) => postForm(EndpointTable.add_expense_post, await newExpenseForm(input), { token, navigation }),
+    content: newExpenseContent,
+    mutationFn: async (input, idempotencyKey) =>
+      postForm(EndpointTable.add_expense_post, await newExpenseForm(input), { token, navigation, idempotencyKey }),
     onSuccess: async (reply) => {
       if (reply.status === 'success') await expensesSaved(client, { flag: true });
     },
@@ -168,11 +181,16 @@ export function useExpenseUpdate(navigation?: NavigationHandle) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
   const client = useQueryClient();
-  return useSend<Reply, ExpenseChange>({
+  return useKeyedSend<Reply, ExpenseChange>({
     mutationKey: EXPENSE_EDIT,
     ready: token !== '',
-    mutationFn: (change) =>
-      postForm(`${EndpointTable.edit_expense_post}${change.id}`, changedExpenseForm(change), { token, navigation }),
+    content: changeContent,
+    mutationFn: (change, idempotencyKey) =>
+      postForm(`${EndpointTable.edit_expense_post}${change.id}`, changedExpenseForm(change), {
+        token,
+        navigation,
+        idempotencyKey,
+      }),
     onSuccess: async (reply) => {
       if (reply.status === 'success') await expensesSaved(client, { flag: true });
     },
@@ -184,10 +202,12 @@ export function useExpenseDelete(navigation?: NavigationHandle) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
   const client = useQueryClient();
-  return useSend<Reply, number>({
+  return useKeyedSend<Reply, number>({
     mutationKey: EXPENSE_DELETE,
     ready: token !== '',
-    mutationFn: (id) => handleAPIreq<Reply>(`${EndpointTable.delete_exp}${id}`, 'GET', undefined, false, token, navigation),
+    content: deleteContent,
+    mutationFn: (id, idempotencyKey) =>
+      handleAPIreq<Reply>(`${EndpointTable.delete_exp}${id}`, 'GET', undefined, false, token, navigation, { idempotencyKey }),
     onSuccess: async (reply) => {
       if (reply.status === 'success') await expensesSaved(client, { flag: false });
     },

@@ -7,7 +7,7 @@ import { useUser } from '../../core/store';
 import { requireSuccess } from '../query/errors';
 import { getReply, postJson, type Reply } from '../query/request';
 import type { LeaveRecord } from './records';
-import { useSend } from './send';
+import { useKeyedSend } from './send';
 
 export type { LeaveRecord } from './records';
 
@@ -40,19 +40,23 @@ export function leaveBody(from: Date, to: Date, reason: string): LeaveBody {
   return { from: dayjs(from).format('YYYY-MM-DD'), to: dayjs(to).format('YYYY-MM-DD'), reason };
 }
 
+const leaveContent = (input: LeaveInput): LeaveBody => leaveBody(input.from, input.to, input.reason);
+
 /**
- * Sends an application. The reply comes back whatever its status: the screen
- * tells a refusal from other answers; a thrown request is the mutation's error.
+ * Sends an application, with the key of its intent (the same application sent
+ * again keeps it). The reply comes back whatever its status: the screen tells a
+ * refusal from other answers; a thrown request is the mutation's error.
  */
 export function useApplyLeave(navigation?: NavigationHandle) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
   const client = useQueryClient();
-  return useSend<Reply, LeaveInput>({
+  return useKeyedSend<Reply, LeaveInput>({
     mutationKey: LEAVE_ADD,
     ready: token !== '',
-    mutationFn: (input) =>
-      postJson(EndpointTable.leave_add_post, leaveBody(input.from, input.to, input.reason), { token, navigation }),
+    content: leaveContent,
+    mutationFn: (input, idempotencyKey) =>
+      postJson(EndpointTable.leave_add_post, leaveContent(input), { token, navigation, idempotencyKey }),
     onSuccess: (reply) => {
       // The list is asked again only when the user says so ("Ok"); until then it is only marked old.
       if (reply.status === 'success') void client.invalidateQueries({ queryKey: [LEAVES], refetchType: 'none' });

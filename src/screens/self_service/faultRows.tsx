@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { salarySlipUrl } from '../../core/api/endpoints';
 import { fakeKv } from '../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
+import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import AddExpense from './AddExpense';
 import Callus, { CONTACTS_NOT_LOADED } from './Callus';
 import ExpenseDetailContainer from './ExpenseDetailContainer';
@@ -19,6 +20,8 @@ import type { FaultRow } from '../../../test/faults/types';
 
 const REFUSED = 'Refused by the server';
 const failure = { toast: UNREACHABLE_TOAST };
+/** A creating send that timed out or lost its connection may have been booked: sending again is safe. */
+const outcomeUnknown = { noReply: { toast: NO_ANSWER_TOAST }, networkError: { toast: NO_ANSWER_TOAST } };
 
 const EXPENSE = {
   id: 7,
@@ -77,7 +80,7 @@ export const selfServiceFaultRows: FaultRow[] = [
     },
     busy: ['leave-sending'],
     typed: { 'leave-reason': 'Sister’s wedding' },
-    outcomes: { fail: { alert: REFUSED }, failure },
+    outcomes: { fail: { alert: REFUSED }, failure, ...outcomeUnknown },
   },
   {
     call: 'expense list',
@@ -118,7 +121,7 @@ export const selfServiceFaultRows: FaultRow[] = [
     },
     busy: ['add-expense-busy'],
     typed: { 'expense-food': '150', 'expense-misc-desc': 'Samples courier' },
-    outcomes: { fail: { alert: 'Expense Submission Error', message: REFUSED }, failure },
+    outcomes: { fail: { alert: 'Expense Submission Error', message: REFUSED }, failure, ...outcomeUnknown },
     after: noListFlag,
   },
   {
@@ -132,7 +135,7 @@ export const selfServiceFaultRows: FaultRow[] = [
     },
     busy: ['expense-detail-busy'],
     typed: { 'expense-food': '175' },
-    outcomes: { fail: { alert: 'Expense Updation Error', message: REFUSED }, failure },
+    outcomes: { fail: { alert: 'Expense Updation Error', message: REFUSED }, failure, ...outcomeUnknown },
     after: noListFlag,
   },
   {
@@ -146,7 +149,7 @@ export const selfServiceFaultRows: FaultRow[] = [
       await act(async () => fireEvent.press(yes));
     },
     busy: ['expense-detail-busy'],
-    outcomes: { fail: { toast: 'Could not be deleted.' }, failure },
+    outcomes: { fail: { toast: 'Could not be deleted.' }, failure, ...outcomeUnknown },
   },
   {
     call: 'salaries',

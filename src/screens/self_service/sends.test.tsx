@@ -1,16 +1,19 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/api/settings';
 import { fakeKv, fakeToast } from '../../core/platform/fakes';
 import { preloadAlertView } from '../../core/ui/alert';
 import { preloadIconFont } from '../../core/ui/Icon';
+import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import type { InnerStackParamList } from '../../data/routes';
 import type { ExpenseRecord } from '../../data/self_service/records';
+import { answerAlert } from '../../../test/alerts';
 import { retailUser } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
-import { EndpointTable, http, ok, server } from '../../../test/server';
+import { EndpointTable, http, networkDown, ok, server } from '../../../test/server';
 import AddExpense from './AddExpense';
 import ExpenseDetailContainer from './ExpenseDetailContainer';
 import ExpensesContainer from './ExpensesContainer';
@@ -243,4 +246,174 @@ it.each<[string, 'Leave' | 'AddExpense', string, () => void, string]>([
   await waitFor(() => expect(alertTitle()).not.toBeNull());
   await settle();
   expect(sent).toBe(1);
+});
+
+describe('Idempotency-Key', () => {
+  type Kind = {
+    route: 'Leave' | 'AddExpense' | 'ShowExpenseDetail';
+    method: 'get' | 'post';
+    url: string;
+    /** Fills the form (or nothing) once the screen is up. */
+    fill: () => Promise<void>;
+    submit: () => Promise<void>;
+    /** Changes what is sent, where the screen lets the user change anything. */
+    change?: () => void;
+  };
+  const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+  const KINDS: Record<string, Kind> = {
+    'leave application': {
+      route: 'Leave',
+      method: 'post',
+      url: EndpointTable.leave_add_post,
+      fill: async () => {
+        await press('leave-add');
+        type('leave-reason', 'Wedding');
+      },
+      submit: () => press('leave-submit'),
+      change: () => type('leave-reason', 'Wedding reception'),
+    },
+    'expense entry': {
+      route: 'AddExpense',
+      method: 'post',
+      url: EndpointTable.add_expense_post,
+      fill: async () => {
+        await screen.findByTestId('expense-food');
+        type('expense-food', '150');
+      },
+      submit: () => press('add-expense-submit'),
+      change: () => type('expense-food', '175'),
+    },
+    'expense update': {
+      route: 'ShowExpenseDetail',
+      method: 'post',
+      url: `${EndpointTable.edit_expense_post}7`,
+      fill: async () => {
+        await screen.findByTestId('expense-food');
+        type('expense-food', '150');
+      },
+      submit: () => press('expense-detail-update'),
+      change: () => type('expense-food', '175'),
+    },
+    'expense delete': {
+      route: 'ShowExpenseDetail',
+      method: 'get',
+      url: `${EndpointTable.delete_exp}7`,
+      fill: async () => undefined,
+      submit: async () => {
+        await press('expense-detail-delete');
+        await answerAlert('Are you sure ?', 'YES');
+      },
+    },
+  };
+
+  /** Serves the send with these replies in turn and keeps the key each request carried. */
+  function serveSend(kind: Kind, replies: (() => Response)[]) {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.get(EndpointTable.leaves_get, () => ok({ status: 'success', leaves: { data: [] } })),
+      http[kind.method](kind.url, ({ request }) => {
+        keys.push(request.headers.get('idempotency-key'));
+        return (replies[keys.length - 1] ?? replies[replies.length - 1])();
+      }),
+    );
+    return keys;
+  }
+
+  /** Closes the refusal's alert with its "OK", which keeps the form. */
+  async function closeAlert() {
+    if (alertTitle() === null) return;
+    await act(async () => fireEvent.press(within(screen.getByTestId('alert')).getByText('OK')));
+    await waitFor(() => expect(alertTitle()).toBeNull());
+  }
+
+  const refused = () => ok({ status: 'fail', message: 'Refused by the server' });
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  const cases = Object.entries(KINDS).flatMap(([name, kind]) => [
+    {
+      name: `${name}: no answer, then the same again carries the same key`,
+      kind,
+      replies: [networkDown],
+      change: false,
+      same: true,
+    },
+    { name: `${name}: refused, then sent again carries a new key`, kind, replies: [refused], change: false, same: false },
+    ...(kind.change
+      ? [
+          {
+            name: `${name}: no answer, then changed content carries a new key`,
+            kind,
+            replies: [networkDown],
+            change: true,
+            same: false,
+          },
+        ]
+      : []),
+  ]);
+
+  it.each(cases)('$name', async ({ kind, replies, change, same }) => {
+    const keys = serveSend(kind, [...replies, refused]);
+    open(kind.route);
+    await kind.fill();
+    await kind.submit();
+    await waitFor(() => expect(keys).toHaveLength(1));
+    if (replies[0] === networkDown) await waitFor(() => expect(fakeToast.messages()).toEqual([NO_ANSWER_TOAST]));
+    await closeAlert();
+    if (change) kind.change?.();
+    await kind.submit();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    await waitFor(() => expect(alertTitle() ?? fakeToast.messages().at(-1)).toBeTruthy());
+    await settle();
+    expect(keys[0]).toMatch(UUID);
+    expect(keys[1]).toMatch(UUID);
+    expect(keys[1] === keys[0]).toBe(same);
+  });
+
+  it('a leave application that succeeded and is sent again from the same sheet is a new intent', async () => {
+    const keys = serveSend(KINDS['leave application'], [() => ok({ status: 'success', message: 'Leave applied successfully' })]);
+    open('Leave');
+    await KINDS['leave application'].fill();
+    await press('leave-submit');
+    await waitFor(() => expect(alertTitle()).toBe('Leave Submission Status'));
+    await press('alert-backdrop');
+    await press('leave-submit');
+    await waitFor(() => expect(alertTitle()).toBe('Leave Submission Status'));
+    await settle();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('an expense whose send timed out keeps its form, says sending again is safe, and goes again with the same key', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      serveExpenses(() => [EXPENSE]);
+      let first = true;
+      const keys: (string | null)[] = [];
+      server.use(
+        http.post(EndpointTable.add_expense_post, ({ request }) => {
+          keys.push(request.headers.get('idempotency-key'));
+          if (first) {
+            first = false;
+            // Booked, but the answer never comes back.
+            return new Promise<Response>(() => undefined);
+          }
+          return ok({ status: 'success', message: 'Expense added successfully' });
+        }),
+      );
+      const view = open('AddExpense');
+      fireEvent.changeText(await screen.findByTestId('expense-food'), '150');
+      await press('add-expense-submit');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS + 1_000);
+      });
+      await waitFor(() => expect(fakeToast.messages()).toEqual([NO_ANSWER_TOAST]));
+      expect(screen.getByTestId('expense-food').props.value).toBe('150');
+      await press('add-expense-submit');
+      await waitFor(() => expect(view.routes()).toEqual(['Expenses']));
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

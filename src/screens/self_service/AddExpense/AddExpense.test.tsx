@@ -8,6 +8,7 @@ import type { CameraCapture } from '../../../core/store';
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { formFields, renderInStack } from '../../../../test/stack';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import AddExpense from './index';
 import { preloadAlertView } from '../../../core/ui/alert';
 import { preloadIconFont } from '../../../core/ui/Icon';
@@ -246,7 +247,8 @@ it('no reply ends the spinner, keeps the form and stores nothing', async () => {
   const view = open();
   type('expense-food', '100');
   await submit();
-  await waitFor(() => expect(fakeToast.messages()).toEqual(['Could not reach the server. Please try again.']));
+  // The expense may have reached the server: the user learns that sending again is safe.
+  await waitFor(() => expect(fakeToast.messages()).toEqual([NO_ANSWER_TOAST]));
   expect(screen.queryByTestId('add-expense-busy')).toBeNull();
   expect(value('expense-food')).toBe('100');
   expect(view.currentRoute()).toBe('AddExpense');

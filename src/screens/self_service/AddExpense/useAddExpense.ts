@@ -10,6 +10,7 @@ import { getCameraCapture, removeCamObjCache, type CameraCapture } from '../../.
 import { AlertAsync } from '../../../core/ui/alert';
 import { ErrorCodes } from '../../../core/ui/layout';
 import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';
 import { isBillUnreadable, useExpenseAdd } from '../../../data/self_service/expenses';
 import { EMPTY_EXPENSE_FORM, expenseProblem, type AllowanceRecord, type PlaceField } from '../expenseRules';
@@ -96,7 +97,7 @@ export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord
         onError: (error) => {
           // A picture that cannot be read back means nothing was sent: the form stays as it is.
           if (isBillUnreadable(error)) reportRequestFailure(error.cause, BILL_UNREADABLE);
-          else reportRequestFailure(error);
+          else reportSendFailure(error);
         },
       },
     );

@@ -5,6 +5,7 @@ import { fakeKv, fakePlaces, fakeToast } from '../../../core/platform/fakes';
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { formFields, renderInStack } from '../../../../test/stack';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import type { ExpenseRecord } from '../expenseRules';
 import ExpenseDetailContainer from './index';
 import { preloadAlertView } from '../../../core/ui/alert';
@@ -162,7 +163,8 @@ describe('delete', () => {
   it.each<[string, () => Response, string[], string | null]>([
     ['success', () => ok({ status: 'success' }), ['Expense deleted successfully.'], 'Expenses'],
     ['a refusal', () => ok({ status: 'fail', message: 'x' }), ['Could not be deleted.'], null],
-    ['no reply', networkDown, ['Could not reach the server. Please try again.'], null],
+    // The delete may have reached the server: the user learns that sending again is safe.
+    ['no reply', networkDown, [NO_ANSWER_TOAST], null],
   ])('YES then %s', async (_, reply, toasts, resetTo) => {
     const calls = serveDelete(reply);
     const view = open();

@@ -6,7 +6,7 @@ import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { toast } from '../../../core/platform/toast';
 import { AlertAsync } from '../../../core/ui/alert';
 import { ErrorCodes } from '../../../core/ui/layout';
-import { reportRequestFailure } from '../../../core/ui/requestFailure';
+import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';
 import { useExpenseDelete, useExpenseUpdate } from '../../../data/self_service/expenses';
 import { approvalOf, expenseProblem, formOfRecord, type AllowanceRecord, type ExpenseRecord } from '../expenseRules';
@@ -84,7 +84,7 @@ export function useExpenseDetail(
             );
           });
         },
-        onError: (error) => reportRequestFailure(error),
+        onError: (error) => reportSendFailure(error),
       },
     );
   }, [date, form, navigation, onScreen, record.id, sendUpdate]);
@@ -108,7 +108,7 @@ export function useExpenseDetail(
           onScreen(() => backToExpenses(navigation));
         } else toast.show(NOT_DELETED_TOAST, 'short');
       },
-      onError: (error) => reportRequestFailure(error),
+      onError: (error) => reportSendFailure(error),
     });
   }, [navigation, onScreen, record.id, sendDelete]);
 

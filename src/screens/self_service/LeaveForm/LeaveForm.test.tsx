@@ -5,6 +5,7 @@ import { fakeDatePicker, fakeToast } from '../../../core/platform/fakes';
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { renderInStack } from '../../../../test/stack';
+import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import LeaveForm, { LEAVES_NOT_LOADED } from './index';
 import { preloadAlertView } from '../../../core/ui/alert';
 import { preloadIconFont } from '../../../core/ui/Icon';
@@ -122,7 +123,8 @@ it.each<[string, () => Response, string | null, string[]]>([
     [],
   ],
   ['another reply', () => ok({ status: 'pending' }), null, []],
-  ['no reply', networkDown, null, ['Could not reach the server. Please try again.']],
+  // The application may have reached the server: the user learns that sending again is safe.
+  ['no reply', networkDown, null, [NO_ANSWER_TOAST]],
 ])('%s keeps the sheet with its contents and ends the spinner', async (_, reply, title, toasts) => {
   serve(reply);
   await openSheet();

@@ -5,8 +5,8 @@ import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { datePicker } from '../../../core/platform/datepicker';
 import { AlertAsync } from '../../../core/ui/alert';
 import { validate_form_inputs } from '../../../core/ui/forms';
-import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { loadStateOf } from '../../../data/query/loadState';
+import { reportSendFailure } from '../../../data/query/outcome';
 import { useApplyLeave, useLeaves } from '../../../data/self_service/leaves';
 
 /** The list of applications, and the send the form sheet uses (it outlives a sheet closed while it is in flight). */
@@ -65,7 +65,7 @@ export function useLeaveSheet(apply: LeaveSend, onApplied: () => void) {
             });
           } else if (reply.status === 'fail') onScreen(() => void AlertAsync(String(reply.message ?? '')));
         },
-        onError: (error) => reportRequestFailure(error),
+        onError: (error) => reportSendFailure(error),
       },
     );
   }, [from, onApplied, onScreen, reason, send, to]);
