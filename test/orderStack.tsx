@@ -15,7 +15,9 @@ function Stub() {
 
 /**
  * Like renderInStack, with stub screens for the routes the screen under test
- * moves on to, so that where it went and with what can be read back.
+ * moves on to, so that where it went and with what can be read back. `real`
+ * puts the screens themselves on some of those routes, for a path through
+ * several screens (a quantity typed on one, the order sent from the next).
  */
 export function renderOrderStack<R extends InnerRoute>(
   route: R,
@@ -26,10 +28,19 @@ export function renderOrderStack<R extends InnerRoute>(
     user,
     below = [],
     onward = [],
-  }: { params?: InnerStackParamList[R]; user?: UserRecord; below?: InnerRoute[]; onward?: InnerRoute[] } = {},
+    real = {},
+  }: {
+    params?: InnerStackParamList[R];
+    user?: UserRecord;
+    below?: InnerRoute[];
+    onward?: InnerRoute[];
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen's props are typed by its own route
+    real?: Partial<Record<InnerRoute, ComponentType<any>>>;
+  } = {},
 ) {
   const ref = createNavigationContainerRef<InnerStackParamList>();
-  const stubs = [...below, ...onward].filter((r) => r !== route && r !== 'Dashboard');
+  const others = [...new Set([...below, ...onward, ...(Object.keys(real) as InnerRoute[])])];
+  const stubs = others.filter((r) => r !== route && r !== 'Dashboard');
   const utils = renderWithProviders(
     <NavigationContainer
       ref={ref}
@@ -45,7 +56,7 @@ export function renderOrderStack<R extends InnerRoute>(
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Dashboard" component={Stub} />
         {stubs.map((name) => (
-          <Stack.Screen key={name} name={name} component={Stub} />
+          <Stack.Screen key={name} name={name} component={real[name] ?? Stub} />
         ))}
         <Stack.Screen name={route} component={component} />
       </Stack.Navigator>

@@ -6,7 +6,7 @@ import { describeError, log } from '../../core/log';
 import { saveCheckInRecord, useUser, type CheckInRecord } from '../../core/store';
 import { requireSuccess } from '../query/errors';
 import { getReply, postJson } from '../query/request';
-import { cartTotal, twoDecimals } from './amounts';
+import { cartTotal, lineValue, twoDecimals } from './amounts';
 import type { CartLine, OrderRecord } from './records';
 
 // ---- Sending an order ----
@@ -36,15 +36,24 @@ export type OrderProductBody = {
   free_scheme_2: unknown;
 };
 
+/** The first line that cannot be ordered: pieces that are not a whole number above 0, or no price above 0. */
+export function unpricedLine(lines: readonly CartLine[]): CartLine | undefined {
+  return lines.find((line) => lineValue(line.loose_qty, line.ptr_per_pcs) === null);
+}
+
+/** A line of the body. Its total is worked out again from the pieces and the PTR it is sent with. */
 export function orderProductBody(line: CartLine): OrderProductBody {
   const orEmpty = (value: unknown) => (value === null || value === undefined ? '' : value);
+  const total = lineValue(line.loose_qty, line.ptr_per_pcs);
+  // Callers refuse such a line first (unpricedLine): a body never carries a total that is not a number.
+  if (total === null) throw new RangeError(`The line of product ${String(line.id)} has no value`);
   return {
     product_id: line.id,
     product_name: line.name,
     product_size: line.retail_pack_size,
     loose_qty: line.loose_qty,
     retail_price: line.retail_price,
-    total: twoDecimals(Number(line.total)),
+    total,
     ptr_per_pcs: line.ptr_per_pcs,
     mrp_per_pcs: line.mrp_per_pcs,
     schemes: line.scheme_desc,
@@ -63,7 +72,9 @@ export type OrderBody = Record<string, unknown>;
 
 /**
  * The create-order body. A gift order (is_instant_gift 1) carries its box count
- * after the total, and its check-in id after the gift flag.
+ * after the total, and its check-in id after the gift flag. The total is the
+ * sum of the lines' totals as sent, so the server's own sum of them agrees.
+ * Every line must have a value (see unpricedLine).
  */
 export function buildOrderBody(
   lines: readonly CartLine[],

@@ -1,13 +1,14 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AlertAsync } from '../../core/ui/alert';
 import { Busy } from '../../core/ui/Busy';
 import { Icon } from '../../core/ui/Icon';
 import { RetryMessage } from '../../core/ui/RetryMessage';
 import { widthcomp } from '../../core/ui/layout';
 import { Text } from '../../core/ui/Text';
 import { useThemes } from '../../core/ui/theme';
-import { hasPtr, submitQty, type OrderBook, type SchemeWording } from './cartRules';
+import { hasPtr, QUANTITY_REFUSED, readQuantity, submitQty, type OrderBook, type SchemeWording } from './cartRules';
 import { CustomModal } from './CustomModal';
 import { FloatingButton } from './FloatingButton';
 import { OrderProductRow } from './OrderProductRow';
@@ -96,6 +97,12 @@ export function OrderCatalogue({
   const { dropFilter } = search;
   const onSubmitQty = useCallback(
     (text: string) => {
+      // What is not whole pieces changes nothing, and says so; the filter stays as it was.
+      if (readQuantity(text) === null) {
+        setDialog(null);
+        void AlertAsync(QUANTITY_REFUSED);
+        return;
+      }
       if (dialog) {
         const id = dialog.product.id;
         const next = submit({ products, cart }, id, text);

@@ -42,8 +42,20 @@ describe('two decimals', () => {
   it.each([
     [5, '12.5', '62.50'],
     [3, '12.5', '37.50'],
-    [2.5, 12.5, '31.25'],
-  ])('%p pieces at %p → %s', (qty, ptr, total) => expect(lineTotal(qty, ptr)).toBe(total));
+    [3, 12.5, '37.50'],
+    [1, '0.125', '0.13'],
+    // Pieces are whole now: 2.5 pieces have no value (they used to be 31.25).
+    [2.5, 12.5, null],
+    [5, '', null],
+    [5, null, null],
+    [5, 'null', null],
+    [5, '0', null],
+    [5, 'abc', null],
+    [5, '0x10', null],
+    [5, 'Infinity', null],
+    [Infinity, '12.5', null],
+    [NaN, '12.5', null],
+  ])('%p pieces at %p → %p', (qty, ptr, total) => expect(lineTotal(qty, ptr)).toBe(total));
 });
 
 describe('scheme text and free pieces', () => {
@@ -70,19 +82,37 @@ describe('scheme text and free pieces', () => {
   ])('%p pieces under %p + %p → %p free', (qty, s1, s2, free) => expect(freePieces(qty, s1, s2)).toBe(free));
 });
 
+// Whole pieces are digits only: everything else is refused (null), where it used to be read by Number().
 it.each([
   ['', 0],
   ['  ', 0],
+  ['0', 0],
   ['5', 5],
-  ['2.5', 2.5],
-  ['-3', -3],
-  ['abc', NaN],
-  ['5pcs', NaN],
+  [' 25 ', 25],
+  ['007', 7],
+  ['2.5', null],
+  ['5.', null],
+  ['-3', null],
+  ['+3', null],
+  ['abc', null],
+  ['5pcs', null],
+  ['0x10', null],
+  ['1e3', null],
+  ['Infinity', null],
+  ['1 000', null],
+  ['٣', null],
+  ['99999999999999999999', null],
 ])('the quantity %j reads as %p', (text, qty) => expect(readQuantity(text)).toBe(qty));
 
 it.each([
   [{ ptr_per_pcs: '12.5' }, true],
-  [{ ptr_per_pcs: 0 }, true],
+  [{ ptr_per_pcs: 12.5 }, true],
+  // A PTR of 0 values every quantity at nothing: it was taken as a price before.
+  [{ ptr_per_pcs: 0 }, false],
+  [{ ptr_per_pcs: '0.00' }, false],
+  [{ ptr_per_pcs: '' }, false],
+  [{ ptr_per_pcs: 'abc' }, false],
+  [{ ptr_per_pcs: '-5' }, false],
   [{ ptr_per_pcs: null }, false],
   [{ ptr_per_pcs: 'null' }, false],
   [{ ptr_per_pcs: undefined }, false],
@@ -118,17 +148,32 @@ describe('submitQty and the cart', () => {
     expect('freeProducts' in b.cart[0]).toBe(false);
   });
 
-  it('2.5 pieces are accepted, valued at 2.5 × PTR, free pieces from the whole 2', () => {
-    const b = submitQty({ products: [product(5, { retail_free_scheme_1: 2, retail_free_scheme_2: 1 })], cart: [] }, 5, '2.5');
-    expect(b.cart[0]).toMatchObject({ loose_qty: 2.5, total: '31.25', freeProducts: 1 });
-  });
-
-  it.each(['0', '', '-2', 'abc'])('a quantity of %j clears the entry and drops its line', (typed) => {
+  it.each(['0', '', ' '])('a quantity of %j clears the entry and drops its line', (typed) => {
     let b = submitQty(book(), 1, '5');
     b = submitQty(b, 3, '2');
     b = submitQty(b, 1, typed);
     expect(b.cart.map((l) => l.id)).toEqual([3]);
     expect(b.products[0]).toMatchObject({ loose_qty: 0, total: 0 });
+  });
+
+  // These used to clear the line ("-2", "abc") or set odd pieces ("2.5", "0x10" as 16, "1e3" as 1000).
+  it.each(['2.5', '-2', 'abc', '0x10', '1e3', 'Infinity', '3 pcs'])(
+    'a quantity of %j is refused: the entry and its line stay as they were',
+    (typed) => {
+      let b = submitQty(book(), 1, '5');
+      b = submitQty(b, 3, '2');
+      expect(submitQty(b, 1, typed)).toBe(b);
+      expect(b.cart.map((l) => [l.id, l.loose_qty, l.total])).toEqual([
+        [1, 5, '62.50'],
+        [3, 2, '25.00'],
+      ]);
+    },
+  );
+
+  it('a product without a price is never given a quantity, even through submitQty', () => {
+    const b: OrderBook = { products: [product(1, { ptr_per_pcs: '' }), product(2, { ptr_per_pcs: 0 })], cart: [] };
+    expect(submitQty(b, 1, '5')).toBe(b);
+    expect(submitQty(b, 2, '5')).toBe(b);
   });
 
   it('an unknown product changes nothing', () => {
@@ -151,8 +196,30 @@ describe('submitQty and the cart', () => {
 });
 
 it('totals add the lines as numbers: 62.50 + 37.50 = 100.00', () => {
-  expect(twoDecimals(cartTotal([{ total: '62.50' }, { total: '37.50' }]))).toBe('100.00');
+  // The total is worked out from each line's pieces and PTR, as the body sends them.
+  expect(
+    twoDecimals(
+      cartTotal([
+        { loose_qty: 5, ptr_per_pcs: '12.5' },
+        { loose_qty: 3, ptr_per_pcs: '12.5' },
+      ]),
+    ),
+  ).toBe('100.00');
   expect(cartTotal([])).toBe(0);
+});
+
+it('the total is the sum of the two-decimal line values, to the paisa, and a line without a value adds nothing', () => {
+  // Lines of 0.13 (0.125 up), 0.10 (the double just below 0.105) and 0.30 (3 × 0.1): the total adds these texts.
+  const lines = [
+    { loose_qty: 1, ptr_per_pcs: '0.125' },
+    { loose_qty: 1, ptr_per_pcs: '0.105' },
+    { loose_qty: 3, ptr_per_pcs: '0.1' },
+  ];
+  const lineTexts = lines.map((l) => lineTotal(l.loose_qty, l.ptr_per_pcs) ?? '');
+  const sumOfTexts = lineTexts.reduce((paise, t) => paise + Math.round(Number(t) * 100), 0);
+  expect(twoDecimals(cartTotal(lines))).toBe(twoDecimals(sumOfTexts / 100));
+  expect(twoDecimals(cartTotal([...lines, { loose_qty: 2, ptr_per_pcs: null }]))).toBe(twoDecimals(cartTotal(lines)));
+  expect(twoDecimals(cartTotal([{ loose_qty: 2.5, ptr_per_pcs: '10' }]))).toBe('0.00');
 });
 
 it.each([

@@ -1,7 +1,11 @@
-import { numberOf, twoDecimals } from '../../data/orders/amounts';
+import { readPrice, readWhole } from '../../core/format/numbers';
+import { lineValue, numberOf, twoDecimals } from '../../data/orders/amounts';
 import { shown, type CartLine, type Figure, type ProductRecord, type QuantifiedProduct } from '../../data/orders/records';
 
 export { cartTotal, twoDecimals } from '../../data/orders/amounts';
+
+/** Said when the quantity typed is not whole pieces; the quantity dialog's caption names the field. */
+export const QUANTITY_REFUSED = 'Quantity: whole pieces only, in digits.';
 
 /** "₹ " and the amount with two decimals. */
 export function rupees(amount: number): string {
@@ -9,12 +13,12 @@ export function rupees(amount: number): string {
 }
 
 /**
- * A product can be given a quantity only with a PTR. A record without the field
- * at all is refused like a null one: its total could not be computed.
+ * A product can be given a quantity only with a PTR that is a price above 0:
+ * null, the text "null", an absent field, 0 or a text that is not a number
+ * would make its total "NaN" or nothing.
  */
 export function hasPtr(product: ProductRecord): boolean {
-  const ptr = product.ptr_per_pcs;
-  return ptr !== null && ptr !== undefined && ptr !== 'null';
+  return readPrice(product.ptr_per_pcs) !== null;
 }
 
 /** The scheme in words, led by its numbers when `led` says the scheme counts. */
@@ -43,15 +47,18 @@ export function freePieces(qty: number, scheme1: Figure, scheme2: Figure): numbe
   return Number.isNaN(free) ? undefined : free;
 }
 
-/** The typed quantity: empty reads as 0, anything that is not a number as NaN. */
-export function readQuantity(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : Number(trimmed);
+/**
+ * The typed quantity in whole pieces: empty reads as 0 (the line is taken out),
+ * digits as their number; anything else (a sign, a point, "0x10", "1e3",
+ * "Infinity") is refused as null and changes nothing.
+ */
+export function readQuantity(text: string): number | null {
+  return text.trim() === '' ? 0 : readWhole(text);
 }
 
-/** `loose_qty` times the PTR, with two decimals. */
-export function lineTotal(qty: number, ptr: Figure): string {
-  return twoDecimals(qty * numberOf(ptr));
+/** Whole pieces times the PTR, with two decimals; null (never "NaN") where either cannot be ordered. */
+export function lineTotal(qty: number, ptr: Figure): string | null {
+  return lineValue(qty, ptr);
 }
 
 export type CartAction = 'add' | 'remove';
@@ -76,10 +83,11 @@ export type OrderBook<P extends QuantifiedProduct = QuantifiedProduct> = { produ
 export type FreePiecesRule = (qty: number, scheme1: Figure, scheme2: Figure) => number | undefined;
 
 /**
- * Applies the quantity typed for the focused product: a positive quantity sets
- * the entry's pieces, value and free pieces and adds it to the cart; anything
- * else clears the entry and takes it out of the cart. An unknown product
- * changes nothing. The gift cart passes its own free-pieces rule.
+ * Applies the quantity typed for the focused product: whole pieces above 0 set
+ * the entry's pieces, value and free pieces and add it to the cart; 0 or an
+ * empty field clears the entry and takes it out of the cart. A quantity that is
+ * not whole pieces (readQuantity), a product without a price, or an unknown
+ * product changes nothing. The gift cart passes its own free-pieces rule.
  */
 export function submitQty<P extends QuantifiedProduct>(
   book: OrderBook<P>,
@@ -89,12 +97,14 @@ export function submitQty<P extends QuantifiedProduct>(
 ): OrderBook<P> {
   const q = readQuantity(text);
   const at = book.products.findIndex((p) => p.id === focusedId);
-  if (at < 0) return book;
+  if (q === null || at < 0) return book;
   const entry = book.products[at];
   let updated: P;
   let cart: CartLine[];
   if (q > 0) {
-    updated = { ...entry, loose_qty: q, total: lineTotal(q, entry.ptr_per_pcs) };
+    const total = lineTotal(q, entry.ptr_per_pcs);
+    if (total === null) return book;
+    updated = { ...entry, loose_qty: q, total };
     const free = freeRule(q, entry.retail_free_scheme_1, entry.retail_free_scheme_2);
     if (free !== undefined) updated.freeProducts = free;
     cart = mangaeCart(book.cart, updated as P & CartLine, 'add');

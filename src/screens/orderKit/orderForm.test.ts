@@ -1,4 +1,4 @@
-import { buildOrderBody } from '../../data/orders/orders';
+import { buildOrderBody, unpricedLine } from '../../data/orders/orders';
 import { EMPTY_ORDER_FORM, validateExtraFields, type OrderForm } from './orderForm';
 import type { CartLine } from '../../data/orders/records';
 
@@ -123,4 +123,49 @@ it('a gift order puts its box count after the total and its flag before the chec
     'products',
   ]);
   expect(body).toMatchObject({ total_box: 7, is_instant_gift: 1 });
+});
+
+describe('what the body carries is worked out from the pieces and prices read', () => {
+  const line = (id: number, loose_qty: number, ptr_per_pcs: unknown, total = ''): CartLine => ({
+    ...lines[1],
+    id,
+    loose_qty,
+    ptr_per_pcs: ptr_per_pcs as CartLine['ptr_per_pcs'],
+    total,
+  });
+  const paise = (text: string) => Math.round(Number(text) * 100);
+
+  it('the line totals come from pieces × PTR, whatever total the line carried', () => {
+    const body = buildOrderBody([line(1, 3, '12.5', 'NaN'), line(2, 2, 7.255, 'Infinity')], filled, 41, undefined, NOW);
+    expect((body.products as { total: string }[]).map((p) => p.total)).toEqual(['37.50', '14.51']);
+    expect(body.total).toBe('52.01');
+  });
+
+  it('over many carts the order total is the sum of the line totals sent, to the paisa, as the server adds them', () => {
+    const prices = ['0.01', '0.105', '0.125', '1.005', '2.675', '12.5', '33.33', '99.99', 7.255, 0.3, '1234.56'];
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let cart = 0; cart < 200; cart++) {
+      const cartLines = Array.from({ length: 1 + (next() % 8) }, (_, i) =>
+        line(i, 1 + (next() % 5000), prices[next() % prices.length]),
+      );
+      const body = buildOrderBody(cartLines, filled, 41, undefined, NOW);
+      const sent = body.products as { total: string }[];
+      const texts = [body.total as string, ...sent.map((p) => p.total)];
+      expect(texts.every((t) => /^\d+\.\d{2}$/.test(t))).toBe(true);
+      expect(sent.reduce((sum, p) => sum + paise(p.total), 0)).toBe(paise(body.total as string));
+    }
+  });
+
+  it.each([
+    ['no PTR', line(1, 3, '')],
+    ['a PTR of 0', line(1, 3, 0)],
+    ['pieces that are not whole', line(1, 2.5, '12.5')],
+    ['no pieces', line(1, 0, '12.5')],
+  ])('a line with %s cannot be put in a body', (_, bad) => {
+    expect(unpricedLine([lines[0], bad])).toBe(bad);
+    expect(() => buildOrderBody([lines[0], bad], filled, 41, undefined, NOW)).toThrow(RangeError);
+  });
+
+  it('lines that can be ordered have none to refuse', () => expect(unpricedLine(lines)).toBeUndefined());
 });

@@ -9,13 +9,14 @@ import { AlertAsync } from '../../core/ui/alert';
 import { reportRequestFailure } from '../../core/ui/requestFailure';
 import {
   buildOrderBody,
+  unpricedLine,
   useCreateOrder,
   type CreateOrderReply,
   type OrderBody,
   type OrderKind,
   type OrderSend,
 } from '../../data/orders/orders';
-import type { CartLine } from '../../data/orders/records';
+import { shown, type CartLine } from '../../data/orders/records';
 import type { IntentKey } from '../../data/query/intent';
 import { isOutcomeUnknown, reportSendFailure } from '../../data/query/outcome';
 import { cartTotal, removeLine } from './cartRules';
@@ -25,6 +26,11 @@ export { withOrderFigures, type CreateOrderReply } from '../../data/orders/order
 
 export const ORDER_ALREADY_PLACED = 'This order has been placed already. Start a new one from "Create Order".';
 export const CHECK_IN_REQUIRED = 'Check in Required';
+
+/** Said for a line that has no price above 0 or no whole pieces: its value, and so the order's, would not be a number. */
+export function unpricedMessage(line: CartLine): string {
+  return `${shown(line.name)} has no price and cannot be ordered. Remove it from the order.`;
+}
 
 /**
  * What sets one kind of order apart on the place-order screen. Kept as module
@@ -100,6 +106,11 @@ export function useOrderSubmission<R extends CreateOrderReply, N extends Navigat
     if ((kind.checkInFirst && !held) || lines.length === 0) return null;
     if (placed.current) {
       toast.show(ORDER_ALREADY_PLACED, 'long');
+      return null;
+    }
+    const unpriced = unpricedLine(lines);
+    if (unpriced) {
+      await AlertAsync(unpricedMessage(unpriced));
       return null;
     }
     const message = validateExtraFields(form);

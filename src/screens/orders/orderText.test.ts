@@ -1,4 +1,4 @@
-import { dayOnScreen, detailQuantity, detailTitle, orderShareText, orNA } from './orderText';
+import { dayOnScreen, detailQuantity, detailTitle, orderDayText, orderShareText, orNA } from './orderText';
 import type { OrderRecord } from '../../data/orders/records';
 
 const order: OrderRecord = {
@@ -77,9 +77,23 @@ it.each([
   ['2024-03-05', '05-Mar-2024'],
   ['2024-12-31 23:59:59', '31-Dec-2024'],
   ['2024-03-05T10:00:00.000Z', '05-Mar-2024'],
+  ['2024-03-05T00:00:00.000000Z', '05-Mar-2024'],
+  ['2024-03-05T23:00:00-08:00', '05-Mar-2024'],
+  // Not a day of the calendar: shown as received, not rolled over into March.
+  ['2024-02-30', '2024-02-30'],
   ['yesterday', 'yesterday'],
   [null, ''],
 ])('the day %j is shown as %j', (value, text) => expect(dayOnScreen(value)).toBe(text));
+
+it.each([
+  ['2024-03-05', '2024-03-05'],
+  ['2024-03-05 23:30:00', '2024-03-05'],
+  ['2024-03-05T00:00:00.000000Z', '2024-03-05'],
+  ['2024-03-04T23:59:59Z', '2024-03-04'],
+  ['2024-02-30', null],
+  ['05-03-2024', null],
+  [null, null],
+])('an order dated %j is an order of the day %j', (value, day) => expect(orderDayText(value)).toBe(day));
 
 it.each([
   [{ loose_qty: 10, free_product: 2 }, 'Qty in pcs: 10 + 2'],

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { dayOfText, localDay, showServerDay } from '../../core/format/days';
 import { shown, type Figure, type OrderRecord } from '../../data/orders/records';
 
 /** "N/A" for a value that is empty, null or the text "null". */
@@ -14,13 +13,13 @@ export function hasPieces(value: Figure): boolean {
   return text !== '' && Number(text) !== 0;
 }
 
-/** A day written "YYYY-MM-DD" (or a date and time starting with one) as "DD-MMM-YYYY"; anything else as received. */
+/**
+ * The day a server text names ("YYYY-MM-DD", or a date and time starting with
+ * one, whatever its zone suffix) as "DD-MMM-YYYY", the day written on every
+ * phone; anything else as received.
+ */
 export function dayOnScreen(value: unknown): string {
-  const text = shown(value);
-  const day = text.slice(0, 10);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return text;
-  const parsed = dayjs(day);
-  return parsed.isValid() ? parsed.format('DD-MMM-YYYY') : text;
+  return showServerDay(shown(value));
 }
 
 /** A product name that fits a header: up to 20 characters whole, else 15 and "...". */
@@ -57,7 +56,13 @@ export function detailQuantity(line: { loose_qty?: Figure; free_product?: Figure
   return text;
 }
 
-/** The local calendar day as "YYYY-MM-DD", which the order history compares with each order's `date`. */
+/** The local calendar day as "YYYY-MM-DD", which the order history compares with each order's day. */
 export function localDayText(day: Date): string {
-  return dayjs(day).format('YYYY-MM-DD');
+  return localDay(day);
+}
+
+/** The day an order's `date` names, as "YYYY-MM-DD" as written (a time or zone after it does not move it); null for none. */
+export function orderDayText(value: unknown): string | null {
+  const day = dayOfText(value);
+  return day ? localDay(day) : null;
 }

@@ -191,6 +191,10 @@ it('a refusal that comes after the user has left shows no alert and leaves the s
 });
 
 describe('my bookings', () => {
+  // On the test's clock: the list's own batched redraws then happen only while a test waits.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('lists the days with every picture from the storage root and opens one full screen', async () => {
     server.use(
       http.get(EndpointTable.mybookings, () =>

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { pickedDay } from '../../../core/format/days';
 import { datePicker } from '../../../core/platform/datepicker';
 import { toast } from '../../../core/platform/toast';
 import { useOrderHistory as useOrderPages } from '../../../data/orders/orders';
 import type { OrderRecord } from '../../../data/orders/records';
 import { failedLoadText, isFirstLoad } from '../../orderKit/queryView';
-import { localDayText } from '../orderText';
+import { localDayText, orderDayText } from '../orderText';
 
 export const NO_ORDERS_ON_DAY = 'No data available for the selected date';
 export const ORDERS_NOT_LOADED = 'The orders could not be loaded.';
@@ -25,14 +26,20 @@ export function useOrderHistory() {
   const [filterDay, setFilterDay] = useState<string | null>(null);
 
   const loaded = useMemo(() => query.data?.pages.flatMap((p) => p.orders) ?? NO_ORDERS, [query.data]);
-  const shown = useMemo(() => (filterDay === null ? loaded : loaded.filter((o) => o.date === filterDay)), [filterDay, loaded]);
+  const shown = useMemo(
+    () => (filterDay === null ? loaded : loaded.filter((o) => orderDayText(o.date) === filterDay)),
+    [filterDay, loaded],
+  );
 
   const pickDay = useCallback(async () => {
-    const day = await datePicker.pick({ value: pickerDay });
-    if (!day) return;
+    const picked = await datePicker.pick({ value: pickerDay });
+    if (!picked) return;
+    // The phone's picker gives the time of day, the browser's midnight: the same day from both.
+    const day = pickedDay(picked);
     setPickerDay(day);
+    // The day picked on this device, against the day each order's text names as written.
     const text = localDayText(day);
-    if (!loaded.some((o) => o.date === text)) {
+    if (!loaded.some((o) => orderDayText(o.date) === text)) {
       toast.show(NO_ORDERS_ON_DAY, 'short');
       return;
     }
