@@ -3,10 +3,4 @@
  * loading is being moved to the query hooks). Each is taken off as its area is done;
  * the list must end empty.
  */
-export const CONSOLE_ERRORS_PENDING: readonly string[] = [
-  'src/app/Authcheck.test.tsx',
-  'src/app/firstDraw.test.tsx',
-  'src/core/api/client.test.tsx',
-  'src/core/ui/Dropdown.test.tsx',
-  'src/core/ui/widgets.test.tsx',
-];
+export const CONSOLE_ERRORS_PENDING: readonly string[] = ['src/app/Authcheck.test.tsx', 'src/app/firstDraw.test.tsx'];

@@ -6,6 +6,7 @@ import { fakeSecure } from '../platform/securestore/fake';
 import { renderWithProviders } from '../../../test/render';
 import { http, HttpResponse, networkDown, server, status } from '../../../test/server';
 import { setGateOpener } from '../navigation/gate';
+import { preloadAlertView } from '../ui/alert';
 import { handleAPIreq, ServerFailureError, SessionExpiredError, UnreadableReplyError } from './client';
 import { EndpointTable } from './endpoints';
 import { settings, storageBaseOf } from './settings';
@@ -93,6 +94,8 @@ describe('handleAPIreq: what comes back', () => {
 });
 
 describe('the 401 rule', () => {
+  // As the app does once its first screen is up: the alert's view is in before a 401 can come.
+  beforeAll(() => preloadAlertView());
   const seedSession = () =>
     fakeKv.seed({
       theme: '{"name":"dark"}',
@@ -113,13 +116,15 @@ describe('the 401 rule', () => {
     renderWithProviders(<></>);
     const call = handleAPIreq(EndpointTable.leaves_get, 'GET', undefined, false, 'tok', navigation);
     // The caller gets its own outcome at once, so nothing of the refused reply is acted on.
-    await expect(call).rejects.toBeInstanceOf(SessionExpiredError);
+    await act(async () => {
+      await expect(call).rejects.toBeInstanceOf(SessionExpiredError);
+    });
     expect(await screen.findByText('Session expired.')).toBeTruthy();
     expect(screen.getByText('Kindly Logout and Login again')).toBeTruthy();
     // Not dismissable by a tap outside.
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(screen.getByText('Session expired.')).toBeTruthy();
-    fireEvent.press(screen.getByText('LOGOUT'));
+    await act(async () => fireEvent.press(screen.getByText('LOGOUT')));
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(CommonActions.navigate('Authchecker')));
     expect(Object.keys(fakeKv.dump()).sort()).toEqual(['check_in_obj', 'latLngs']);
     expect(fakeSecure.dump()).toEqual({});
@@ -131,10 +136,13 @@ describe('the 401 rule', () => {
     const undo = setGateOpener(openGate);
     captureAt(EndpointTable.feed_location_post_new, () => status(401, { status: 'fail' }));
     renderWithProviders(<></>);
-    await expect(handleAPIreq(EndpointTable.feed_location_post_new, 'POST', '{}', false, 'tok')).rejects.toBeInstanceOf(
-      SessionExpiredError,
-    );
-    fireEvent.press(await screen.findByText('LOGOUT'));
+    await act(async () => {
+      await expect(handleAPIreq(EndpointTable.feed_location_post_new, 'POST', '{}', false, 'tok')).rejects.toBeInstanceOf(
+        SessionExpiredError,
+      );
+    });
+    const logout = await screen.findByText('LOGOUT');
+    await act(async () => fireEvent.press(logout));
     await waitFor(() => expect(openGate).toHaveBeenCalledTimes(1));
     expect(Object.keys(fakeKv.dump()).sort()).toEqual(['check_in_obj', 'latLngs']);
     undo();

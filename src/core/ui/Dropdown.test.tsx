@@ -2,6 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Dropdown } from './Dropdown';
+import { preloadIconFont } from './Icon';
+
+// As the signed-in screens do: the icon font is in before the first icon is drawn.
+beforeAll(() => preloadIconFont());
 
 const ITEMS = [
   { label: 'All', value: '' },
