@@ -36,8 +36,10 @@ export function createQueryClient({ forTests = false }: { forTests?: boolean } =
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         staleTime: 0,
-        // Tests unmount between cases; a garbage-collection timer would outlive them.
-        gcTime: forTests ? Infinity : 5 * 60_000,
+        // A screen opened again is a first show: it loads afresh under its busy indicator instead
+        // of showing what an earlier visit left in the cache. What several screens share at once
+        // (a list under the form that changes it) stays while any of them shows it.
+        gcTime: 0,
       },
       // A settled send's garbage-collection timer would likewise keep a finished test run alive.
       mutations: { retry: false, networkMode: 'always', ...(forTests ? { gcTime: Infinity } : {}) },
