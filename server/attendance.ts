@@ -1,11 +1,11 @@
-import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { CHECK_IN_NOT_FOUND, CheckInForm, CheckInParams, CheckOutForm, LocationBody, LoginBody } from './attendanceInputs';
+import { assignmentsOf } from './assignments';
 import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { issueToken, verifyPassword } from './auth';
-import { getSetting, storageDirOf } from './storage';
-import { readFormFields, readFormWithImage } from './form';
+import { getSetting } from './storage';
+import { readFormFields, readFormWithImage, uploadInto } from './form';
 import { userOf } from './fields';
 import { type AppContext, fail, setRequestUser } from './http';
 import { figureOf, formChecker, inputs, isNearToday } from './schemas';
@@ -146,14 +146,10 @@ export function registerAttendanceRoutes(untyped: FastifyInstance, { db, config 
     const userId = userOf(req);
     const row = ownCheckIn(req.params.id, userId, reply);
     if (!row) return reply;
-    const storage = storageDirOf(config.dataDir);
-    const { fileName } = await readFormWithImage(req, {
-      field: 'check_in_image',
-      destDir: path.join(storage, 'checkin'),
-      tmpDir: path.join(config.dataDir, 'tmp'),
-      namePrefix: `u${userId}-c${row.id}`,
-      limitBytes: config.uploadLimitBytes,
-    });
+    const { fileName } = await readFormWithImage(
+      req,
+      uploadInto(config, { field: 'check_in_image', folder: 'checkin', namePrefix: `u${userId}-c${row.id}` }),
+    );
     if (!fileName) return fail(reply, 422, 'check_in_image is required');
     const stored = `checkin/${fileName}`;
     db.prepare('UPDATE check_ins SET check_in_image = ? WHERE id = ?').run(stored, row.id);
@@ -162,15 +158,7 @@ export function registerAttendanceRoutes(untyped: FastifyInstance, { db, config 
 
   app.get('/api/get-asm-stockist', async (req) => {
     const userId = userOf(req);
-    const asm = db
-      .prepare('SELECT asms.id, asms.name FROM users JOIN asms ON asms.id = users.asm_id WHERE users.id = ?')
-      .get(userId) as { id: number; name: string } | undefined;
-    const stockistlist = db
-      .prepare(
-        `SELECT s.id, s.name FROM user_stockists us JOIN stockists s ON s.id = us.stockist_id
-         WHERE us.user_id = ? ORDER BY s.name`,
-      )
-      .all(userId) as { id: number; name: string }[];
+    const { asm, stockists: stockistlist } = assignmentsOf(db, userId);
     const picture = getSetting(db, 'popup_image') ?? '';
     // Built from the Host the client used, so the link works on whatever port the server got.
     const popupUrl = picture ? `${req.protocol}://${req.host}/storage/${picture}` : '';

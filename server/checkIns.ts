@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { textOf, WHOLE_NUMBER } from './fields';
-import { fail } from './http';
+import { ownRow } from './http';
 import type { Db } from './storage';
 
 /** A row of check_ins as stored. */
@@ -44,14 +44,6 @@ export function ownCheckInLookup(db: Db): OwnCheckIn {
   return (rawId, userId, reply) => {
     const text = textOf(rawId)?.trim() ?? '';
     const row = WHOLE_NUMBER.test(text) ? (findCheckIn.get(Number(text)) as CheckInRow | undefined) : undefined;
-    if (!row) {
-      fail(reply, 404, 'Check in not found');
-      return null;
-    }
-    if (row.user_id !== userId) {
-      fail(reply, 403, 'Check in belongs to another user');
-      return null;
-    }
-    return row;
+    return ownRow(reply, row, userId, 'Check in');
   };
 }

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Static } from 'typebox';
 import type { Area } from './area';
+import { assignmentsOf } from './assignments';
 import { ownCheckInLookup } from './checkIns';
 import { AnalysisBody, MemberQuery, PageQuery, ReportQuery } from './dwaInputs';
 import { userOf } from './fields';
@@ -307,15 +308,7 @@ export function registerDwaRoutes(untyped: FastifyInstance, { db }: AppContext):
     const { n } = countAnalyses.get(userId) as { n: number };
     const lastPage = Math.max(1, Math.ceil(n / DWA_PAGE_SIZE));
     const base = `${req.protocol}://${req.host}/api/my-dwa`;
-    const asm = db
-      .prepare('SELECT asms.id, asms.name FROM users JOIN asms ON asms.id = users.asm_id WHERE users.id = ?')
-      .get(userId) as { id: number; name: string } | undefined;
-    const stockist = db
-      .prepare(
-        `SELECT s.id, s.name FROM user_stockists us JOIN stockists s ON s.id = us.stockist_id
-         WHERE us.user_id = ? ORDER BY s.name`,
-      )
-      .all(userId) as { id: number; name: string }[];
+    const { asm, stockists: stockist } = assignmentsOf(db, userId);
     // The value of the orders the user booked this month (gift orders are not sales).
     const monthStart = `${localDay().slice(0, 7)}-01`;
     const { sum } = db

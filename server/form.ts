@@ -5,13 +5,16 @@ import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
+import type { ServerConfig } from './config';
 import { isPlainObject } from './fields';
 import { HttpError } from './http';
-import { noteStoredUpload } from './uploads';
+import { storageDirOf } from './storage';
+import { noteStoredUpload, partialUploadsDirOf } from './uploads';
 
 export type FormFields = Record<string, string>;
 
-const nullSink = () =>
+/** Where the parts a route does not read are drained to. */
+export const nullSink = () =>
   new Writable({
     write(_chunk, _encoding, done) {
       done();
@@ -19,7 +22,7 @@ const nullSink = () =>
   });
 
 /** Multipart errors from the parser itself (bad boundary, cut-off body) are the client's fault. */
-function asClientError(err: unknown): unknown {
+export function asClientError(err: unknown): unknown {
   if (err instanceof Error && typeof (err as { statusCode?: unknown }).statusCode === 'number') return err;
   return new HttpError(400, 'Malformed multipart body');
 }
@@ -101,6 +104,24 @@ export type UploadOptions = {
   namePrefix: string;
   limitBytes: number;
 };
+
+/**
+ * The options of a route whose pictures go to `folder` under storage: every
+ * route streams through the one partial-uploads folder that a start clears, and
+ * within the configured limit.
+ */
+export function uploadInto(
+  config: Pick<ServerConfig, 'dataDir' | 'uploadLimitBytes'>,
+  upload: { field: string; folder: string; namePrefix: string },
+): UploadOptions {
+  return {
+    field: upload.field,
+    destDir: path.join(storageDirOf(config.dataDir), upload.folder),
+    tmpDir: partialUploadsDirOf(config.dataDir),
+    namePrefix: upload.namePrefix,
+    limitBytes: config.uploadLimitBytes,
+  };
+}
 
 export type SavedUpload = { fields: FormFields; fileName: string | null };
 

@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { Writable } from 'node:stream';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
 import { SortQuery } from './catalogueInputs';
 import { textOf, userOf, WHOLE_NUMBER } from './fields';
-import { saveImagePart } from './form';
+import { asClientError, nullSink, saveImagePart, uploadInto } from './form';
 import {
   BillForm,
   GIFT_ORDER_NOT_FOUND,
@@ -21,7 +20,7 @@ import {
   PincodeParams,
   pincodeText,
 } from './giftInputs';
-import { type AppContext, fail, HttpError } from './http';
+import { type AppContext, fail, ownRow } from './http';
 import { formChecker, inputs } from './schemas';
 import { encodePng, type Rgb } from './png';
 import { storageDirOf, type Db } from './storage';
@@ -381,13 +380,6 @@ function seedGifts(db: Db, dataDir: string): void {
   })();
 }
 
-const discard = () =>
-  new Writable({
-    write(_chunk, _encoding, done) {
-      done();
-    },
-  });
-
 const checkBillForm = formChecker(BillForm);
 
 function registerGiftRoutes(untyped: FastifyInstance, { db, config }: AppContext): void {
@@ -400,21 +392,12 @@ function registerGiftRoutes(untyped: FastifyInstance, { db, config }: AppContext
      ORDER BY a.id`,
   );
   const billsOf = db.prepare('SELECT id, order_id, bill, created_at FROM gift_order_bills WHERE order_id = ? ORDER BY id');
-  const storage = storageDirOf(config.dataDir);
 
   /** The caller's own gift order named by `raw`, or null after the refusal has been sent. */
   function ownGiftOrder(raw: unknown, userId: number, reply: FastifyReply): GiftOrderRow | null {
     const id = wholeNumberOf(raw);
     const row = id === null ? undefined : (findGiftOrder.get(id) as GiftOrderRow | undefined);
-    if (!row) {
-      fail(reply, 404, 'Gift order not found');
-      return null;
-    }
-    if (row.user_id !== userId) {
-      fail(reply, 403, 'Gift order belongs to another user');
-      return null;
-    }
-    return row;
+    return ownRow(reply, row, userId, 'Gift order');
   }
 
   app.get('/api/instant-gift-advertisement', async (_req, reply) => {
@@ -501,36 +484,21 @@ function registerGiftRoutes(untyped: FastifyInstance, { db, config }: AppContext
   app.post('/api/instant-gift-order-bill', async (req, reply) => {
     const userId = userOf(req);
     if (!req.isMultipart()) return fail(reply, 415, 'Send the bills as a multipart form');
-    const destDir = path.join(storage, GIFT_BILLS_DIR);
+    const upload = uploadInto(config, { field: 'bill_image[]', folder: GIFT_BILLS_DIR, namePrefix: `u${userId}-bill` });
     const saved: string[] = [];
     const fields: Record<string, string> = {};
-    const dropSaved = () => saved.forEach((name) => fs.rmSync(path.join(destDir, name), { force: true }));
+    const dropSaved = () => saved.forEach((name) => fs.rmSync(path.join(upload.destDir, name), { force: true }));
     try {
       // The file parts come before order_id, so the files are stored first and
       // dropped again when the order turns out not to be the caller's.
       for await (const part of req.parts()) {
         if (part.type === 'field') fields[part.fieldname] = String(part.value);
-        else if (part.fieldname === 'bill_image[]') {
-          saved.push(
-            await saveImagePart(part, {
-              field: 'bill_image[]',
-              destDir,
-              tmpDir: path.join(config.dataDir, 'tmp'),
-              namePrefix: `u${userId}-bill`,
-              limitBytes: config.uploadLimitBytes,
-            }),
-          );
-        } else await pipeline(part.file, discard());
+        else if (part.fieldname === upload.field) saved.push(await saveImagePart(part, upload));
+        else await pipeline(part.file, nullSink());
       }
     } catch (err) {
       dropSaved();
-      if (
-        err instanceof HttpError ||
-        (err instanceof Error && typeof (err as { statusCode?: unknown }).statusCode === 'number')
-      ) {
-        throw err;
-      }
-      throw new HttpError(400, 'Malformed multipart body');
+      throw asClientError(err);
     }
     const form = checkBillForm(fields);
     if (!form.ok) {

@@ -44,6 +44,27 @@ export function fail(reply: FastifyReply, statusCode: number, message: string, e
   return reply.code(statusCode).send({ status: 'fail', message, ...extra });
 }
 
+/**
+ * The row when it is the caller's, or null once the refusal has been sent: no
+ * row is a 404 and another user's a 403, worded alike for every kind of record.
+ */
+export function ownRow<T extends { user_id: number }>(
+  reply: FastifyReply,
+  row: T | undefined,
+  userId: number,
+  what: string,
+): T | null {
+  if (!row) {
+    fail(reply, 404, `${what} not found`);
+    return null;
+  }
+  if (row.user_id !== userId) {
+    fail(reply, 403, `${what} belongs to another user`);
+    return null;
+  }
+  return row;
+}
+
 export function setRequestUser(db: Db, req: FastifyRequest, userId: number): void {
   req.userId = userId;
   if (req.requestLogId !== null) {

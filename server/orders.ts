@@ -7,7 +7,7 @@ import type { Area } from './area';
 import { checkInData, ownCheckInLookup, type CheckInRow } from './checkIns';
 import { ensureProductPictures } from './catalogue';
 import { textOf, userOf } from './fields';
-import { readFormWithImages } from './form';
+import { readFormWithImages, uploadInto } from './form';
 import { type AppContext, fail } from './http';
 import { BookingForm, CreateOrderBody, type OrderLine as OrderLineInput, PageQuery } from './orderInputs';
 import { formChecker, inputs, isNearToday, LIMITS, looseText } from './schemas';
@@ -365,13 +365,10 @@ function ordersRoutes(untyped: FastifyInstance, { db, config }: AppContext): voi
   app.post('/api/book-order', async (req, reply) => {
     const userId = userOf(req);
     const storage = storageDirOf(config.dataDir);
-    const { fields, fileNames } = await readFormWithImages(req, {
-      field: 'order_images[]',
-      destDir: path.join(storage, 'bookings'),
-      tmpDir: path.join(config.dataDir, 'tmp'),
-      namePrefix: `u${userId}-b`,
-      limitBytes: config.uploadLimitBytes,
-    });
+    const { fields, fileNames } = await readFormWithImages(
+      req,
+      uploadInto(config, { field: 'order_images[]', folder: 'bookings', namePrefix: `u${userId}-b` }),
+    );
     const removeFiles = () => fileNames.forEach((f) => fs.rmSync(path.join(storage, 'bookings', f), { force: true }));
     const form = checkBookingForm(fields);
     if (!form.ok) {

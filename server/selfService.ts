@@ -3,9 +3,9 @@ import path from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
-import { readFormFields, readFormWithImage, type FormFields } from './form';
+import { readFormFields, readFormWithImage, uploadInto, type FormFields } from './form';
 import { isPlainObject, userOf } from './fields';
-import { type AppContext, fail } from './http';
+import { type AppContext, fail, ownRow } from './http';
 import { figureOf, formChecker, inputs } from './schemas';
 import {
   EXPENSE_NOT_FOUND,
@@ -17,7 +17,7 @@ import {
   SlipParams,
   TEXT_LIMIT,
 } from './selfServiceInputs';
-import { salarySlipPdf } from './salarySlip';
+import { salarySlipPdf, type SlipFigures } from './salarySlip';
 import { DEMO_USERS } from './seed';
 import { storageDirOf, type Db } from './storage';
 import { localDay } from './time';
@@ -124,12 +124,8 @@ export const MONTH_NAMES = [
 const ID = /^\d{1,12}$/;
 const BASE64 = /^[A-Za-z0-9+/]{2,40}={0,2}$/;
 
-type ExpenseRow = {
-  id: number;
-  user_id: number;
-  date: string;
-  commute_from: string;
-  commute_to: string;
+/** What an expense holds beside its day and the journey's two ends, named alike in the form and the row. */
+type ExpenseFigures = {
   enroute_1: string;
   enroute_2: string;
   distance: number | null;
@@ -138,26 +134,20 @@ type ExpenseRow = {
   food: number;
   hotel: number;
   misc_desc: string;
+};
+
+type ExpenseRow = ExpenseFigures & {
+  id: number;
+  user_id: number;
+  date: string;
+  commute_from: string;
+  commute_to: string;
   hotel_image: string;
   approved: number;
 };
 
-type SalaryRow = {
-  id: number;
-  user_id: number;
-  month: number;
-  year: number;
-  checkin_missed: number;
-  expense_total: number;
-  daily_allowance_total: number;
-  additional_total: number;
-  total_daily_salary: number;
-  advance_repaid: number | null;
-  net_salary: number;
-  name: string;
-  user_type: string;
-  city: string;
-};
+/** A salaries row joined with its user: the slip's figures, with the month as a number. */
+type SalaryRow = Omit<SlipFigures, 'month_name'> & { user_id: number; month: number };
 
 type TargetRow = { monthly_primary_value: number; quarterly_primary_value: number; quarterly_incentive_slab_value: number };
 
@@ -189,19 +179,7 @@ function expenseRecord(row: ExpenseRow) {
 
 const checkExpenseForm = formChecker(ExpenseForm);
 
-type ExpenseInput = {
-  date: string;
-  from: string;
-  to: string;
-  enroute_1: string;
-  enroute_2: string;
-  distance: number | null;
-  train_pass: number;
-  misc: number;
-  food: number;
-  hotel: number;
-  misc_desc: string;
-};
+type ExpenseInput = ExpenseFigures & { date: string; from: string; to: string };
 
 /**
  * The fields of an expense form, or the message that says what to fix. The
@@ -350,15 +328,8 @@ function registerRoutes(untyped: FastifyInstance, { db, config }: AppContext): v
 
   /** The expense named in the path, when it is this user's and may still be changed. */
   function ownOpenExpense(id: number, userId: number, reply: FastifyReply): ExpenseRow | null {
-    const row = findExpense.get(id) as ExpenseRow | undefined;
-    if (!row) {
-      fail(reply, 404, 'Expense not found');
-      return null;
-    }
-    if (row.user_id !== userId) {
-      fail(reply, 403, 'Expense belongs to another user');
-      return null;
-    }
+    const row = ownRow(reply, findExpense.get(id) as ExpenseRow | undefined, userId, 'Expense');
+    if (!row) return null;
     if (row.approved !== 0) {
       fail(reply, 409, 'An approved expense can not be changed');
       return null;
@@ -422,13 +393,10 @@ function registerRoutes(untyped: FastifyInstance, { db, config }: AppContext): v
 
   app.post('/api/expense-add', async (req, reply) => {
     const userId = userOf(req);
-    const { fields, fileName } = await readFormWithImage(req, {
-      field: 'hotel_image',
-      destDir: path.join(storage, 'expenses'),
-      tmpDir: path.join(config.dataDir, 'tmp'),
-      namePrefix: `u${userId}-bill`,
-      limitBytes: config.uploadLimitBytes,
-    });
+    const { fields, fileName } = await readFormWithImage(
+      req,
+      uploadInto(config, { field: 'hotel_image', folder: 'expenses', namePrefix: `u${userId}-bill` }),
+    );
     const bill = fileName ? `expenses/${fileName}` : '';
     const input = readExpense(fields, rateOf(userId));
     if (typeof input === 'string') {
@@ -500,10 +468,10 @@ function registerRoutes(untyped: FastifyInstance, { db, config }: AppContext): v
         : (db
             .prepare('SELECT s.*, u.name, u.user_type, u.city FROM salaries s JOIN users u ON u.id = s.user_id WHERE s.id = ?')
             .get(id) as SalaryRow | undefined);
-    if (!row) return fail(reply, 404, 'Salary slip not found');
-    if (row.user_id !== userOf(req)) return fail(reply, 403, 'Salary slip belongs to another user');
-    const pdf = await salarySlipPdf({ ...row, month_name: MONTH_NAMES[row.month - 1] });
-    const fileName = `salary-slip-${row.year}-${String(row.month).padStart(2, '0')}.pdf`;
+    const slip = ownRow(reply, row, userOf(req), 'Salary slip');
+    if (!slip) return reply;
+    const pdf = await salarySlipPdf({ ...slip, month_name: MONTH_NAMES[slip.month - 1] });
+    const fileName = `salary-slip-${slip.year}-${String(slip.month).padStart(2, '0')}.pdf`;
     return reply
       .header('content-type', 'application/pdf')
       .header('content-disposition', `inline; filename="${fileName}"`)
