@@ -1,28 +1,48 @@
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
-const WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+const WRITTEN_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+type Written = { date: Date; zoned: boolean; timed: boolean };
+
+/** The figures of a date-time text as a local Date, and whether the text gives a time and names a zone. */
+function readWritten(text: string): Written | null {
+  const match = WRITTEN_TIME.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  // Checked on UTC figures, which no zone's clock change skips: 31 February rolls over into March and is refused.
+  const check = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  const same =
+    check.getUTCFullYear() === year &&
+    check.getUTCMonth() === month - 1 &&
+    check.getUTCDate() === day &&
+    check.getUTCHours() === hour &&
+    check.getUTCMinutes() === minute &&
+    second < 60;
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  return same ? { date, zoned: match[7] !== undefined, timed: match[4] !== undefined } : null;
+}
+
+/**
+ * A server's date-time as it is written ("2024-03-05 10:00:00",
+ * "2024-03-05T10:00:00.000000Z", a day alone as its midnight), as a local Date
+ * of those very figures: a zone suffix is not applied, so the time shown is the
+ * one written, on every phone. Null when the text is not a real date-time.
+ */
+export function writtenDateTime(text: unknown): Date | null {
+  return typeof text === 'string' ? (readWritten(text)?.date ?? null) : null;
+}
 
 /**
  * Reads the client's local "YYYY-MM-DD HH:mm:ss" (an ISO text with a zone is
- * read as written); null when the text is not a real date-time.
+ * read as the moment it names); null when the text is not a real date-time.
  */
 export function parseLocalDateTime(time: string): Date | null {
-  if (WITH_ZONE.test(time)) {
-    const ms = Date.parse(time);
+  const written = readWritten(time);
+  if (!written?.timed) return null;
+  // Elapsed time is between moments: a zone, when given, says which moment.
+  if (written.zoned) {
+    const ms = Date.parse(time.trim());
     return Number.isNaN(ms) ? null : new Date(ms);
   }
-  const match = LOCAL_DATE_TIME.exec(time);
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  // The Date constructor rolls 31 February over into March: refuse what does not round-trip.
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    second < 60;
-  return same ? date : null;
+  return written.date;
 }
 
 /**

@@ -18,6 +18,6 @@ export {
   type LocationOutcome,
 } from './position';
 export { postPosition, type PositionPost, type PositionPostType } from './postPosition';
-export { getTimeHourMinuteSecond, parseLocalDateTime } from './elapsed';
+export { getTimeHourMinuteSecond, parseLocalDateTime, writtenDateTime } from './elapsed';
 export { CHECKED_IN_CHANNEL, checkedInMessage, clearCheckedInNotification, postCheckedInNotification } from './notification';
 export { BACKGROUND_CONFIG, backgroundRun, bgLocationHeadlessTask, configureBackgroundTask } from './backgroundFeed';

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { isSessionExpired, type NavigationHandle } from '../../core/api/client';
 import { EndpointTable } from '../../core/api/endpoints';
 import { clearCheckedInNotification } from '../../core/location';
+import { readAmount, readWhole } from '../../core/format/numbers';
 import { describeError, log } from '../../core/log';
 import { removeCheckInRecord, removeRouteRecord, useUser } from '../../core/store';
 import { postForm } from '../query/request';
@@ -22,12 +23,38 @@ export type CheckOutFigures = {
 /** The form as the screen holds it. */
 export type CheckOutForm = CheckOutFigures;
 
-/** A retail user gives the day's calls; for anyone else they are 0. The visit goes as typed. */
-export function checkOutFigures(form: CheckOutForm, retail: boolean): CheckOutFigures {
+/** A figure of the form that its field does not take, and so is not sent. */
+export type CheckOutFigureRefusal = { refused: 'total_call' | 'productive_call' | 'total_order' };
+
+/** A day's count of calls that a retail user gives: a whole number that is not 0. */
+export function readCallCount(text: string): number | null {
+  const count = readWhole(text);
+  return count !== null && count > 0 ? count : null;
+}
+
+/** A figure the form may leave empty (no order placed that day): 0, else the strictly read value. */
+function readOptional(text: string, read: (text: string) => number | null): number | null {
+  return text.trim() === '' ? 0 : read(text);
+}
+
+/**
+ * What goes out is what was checked: a retail user's calls as read (so " 5 "
+ * and "007" go as 5 and 7), the order figures as read, 0 for a figure the user
+ * does not give. A figure that does not read is refused by its field rather
+ * than sent for the server to refuse. The visit goes as typed.
+ */
+export function checkOutFigures(form: CheckOutForm, retail: boolean): CheckOutFigures | CheckOutFigureRefusal {
+  if (!retail) return { total_call: '0', productive_call: '0', total_order: '0', check_out_desc: form.check_out_desc };
+  const totalCall = readCallCount(form.total_call);
+  if (totalCall === null) return { refused: 'total_call' };
+  const productiveCall = readOptional(form.productive_call, readWhole);
+  if (productiveCall === null) return { refused: 'productive_call' };
+  const totalOrder = readOptional(form.total_order, readAmount);
+  if (totalOrder === null) return { refused: 'total_order' };
   return {
-    total_call: retail ? form.total_call.trim() || '0' : '0',
-    productive_call: retail ? form.productive_call || '0' : '0',
-    total_order: retail ? form.total_order || '0' : '0',
+    total_call: String(totalCall),
+    productive_call: String(productiveCall),
+    total_order: String(totalOrder),
     check_out_desc: form.check_out_desc,
   };
 }

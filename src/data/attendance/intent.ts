@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 
+import { localTime } from '../../core/format/days';
 import { IntentKey } from '../query/intent';
 
 /** A day's form as it goes out: its key, and the moment of the press that started this intent. */
@@ -21,7 +21,7 @@ export class StampedIntent {
   for(content: unknown, now: Date = new Date()): Stamped {
     const idempotencyKey = this.key.for(content);
     if (this.stamp?.idempotencyKey !== idempotencyKey) {
-      this.stamp = { idempotencyKey, at: dayjs(now).format('YYYY-MM-DD HH:mm:ss') };
+      this.stamp = { idempotencyKey, at: localTime(now) };
     }
     return this.stamp;
   }

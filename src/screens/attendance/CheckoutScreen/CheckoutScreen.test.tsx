@@ -5,10 +5,10 @@ import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast 
 import { preloadAlertView } from '../../../core/ui/alert';
 import type { CheckInRecord, UserRecord } from '../../../core/store';
 import { leftoverCapture, officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
-import { EndpointTable, networkDown, notJson, ok } from '../../../../test/server';
+import { EndpointTable, networkDown, notJson, ok, status } from '../../../../test/server';
 import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import CheckoutScreen from './index';
-import { LAST_POSITION_NOT_SENT } from './useCheckOut';
+import { FIGURE_REFUSALS, LAST_POSITION_NOT_SENT } from './useCheckOut';
 
 // The app fetches the alert's view once its first screen is up.
 beforeAll(() => preloadAlertView());
@@ -81,6 +81,72 @@ describe('a retail user', () => {
       await press();
       expect(sent.forms).toEqual([]);
     }
+  });
+});
+
+describe('the figures are read strictly, and what goes out is what was read', () => {
+  const withRecordFigures = (productive_call: unknown, total_order: unknown): CheckInRecord => ({
+    ...openCheckIn,
+    check_in_res: {
+      ...openCheckIn.check_in_res,
+      check_in_data: {
+        ...openCheckIn.check_in_res.check_in_data,
+        productive_call: productive_call as number | string | null,
+        total_order: total_order as number | string | null,
+      },
+    },
+  });
+
+  it.each<[string, string | null]>([
+    ['12', '12'],
+    ['007', '7'],
+    [' 5 ', '5'],
+    ['0x10', null],
+    ['1e3', null],
+    ['Infinity', null],
+    ['+3', null],
+    ['١٢', null],
+    ['99999999999999999999', null],
+  ])('Total Call %j goes out as %j', async (typed, total_call) => {
+    const sent = serve(() => ok({ status: 'success', message: 'Checked out' }));
+    const view = await open({ record: withRecordFigures(2, 300) });
+    fireEvent.changeText(screen.getByTestId('checkout-total-call'), typed);
+    expect(isDisabled()).toBe(total_call === null);
+    await press();
+    if (total_call === null) {
+      expect(sent.forms).toEqual([]);
+      return;
+    }
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+    expect(sent.forms).toEqual([expect.objectContaining({ total_call, productive_call: '2', total_order: '300' })]);
+  });
+
+  it.each<[string, unknown, unknown, [string, string] | keyof typeof FIGURE_REFUSALS]>([
+    ['numbers', 3, 1250.5, ['3', '1250.5']],
+    ['texts', '3', '1250.50', ['3', '1250.5']],
+    ['none', null, undefined, ['0', '0']],
+    ['a productive call that is not whole', '1.5', 100, 'productive_call'],
+    ['a negative productive call', '-2', 100, 'productive_call'],
+    ['an order value of three decimals', 3, '12.345', 'total_order'],
+    ['an order value with an exponent', 3, '1e3', 'total_order'],
+  ])('record figures as %s', async (_, productive, order, expected) => {
+    const sent = serve(() => ok({ status: 'success', message: 'Checked out' }));
+    const view = await open({ record: withRecordFigures(productive, order) });
+    fireEvent.changeText(screen.getByTestId('checkout-total-call'), '12');
+    await press();
+    if (typeof expected === 'string') {
+      expect(await screen.findByText(FIGURE_REFUSALS[expected])).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+      expect(view.currentRoute()).toBe('CheckoutScreen');
+      expect(screen.getByTestId('checkout-total-call').props.value).toBe('12');
+      expect(sent.forms).toEqual([]);
+      expect(fakeKv.has('check_in_obj')).toBe(true);
+      return;
+    }
+    await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+    const [productive_call, total_order] = expected;
+    expect(sent.forms).toEqual([expect.objectContaining({ total_call: '12', productive_call, total_order })]);
   });
 });
 
@@ -164,6 +230,25 @@ describe('a "fail" reply', () => {
     expect(view.currentRoute()).toBe('CheckoutScreen');
     expect(screen.getByText('Checked out already!')).toBeTruthy();
   });
+});
+
+it('more productive calls than calls, refused by the server (HTTP 422): shown as its refusal, the day kept', async () => {
+  const words = 'productive_call (3) can not be more than total_call (2)';
+  const sent = serve(() => status(422, { status: 'fail', message: words }));
+  const view = await open();
+  fireEvent.changeText(screen.getByTestId('checkout-total-call'), '2');
+  await press();
+  expect(await screen.findByText('Checked In Status')).toBeTruthy();
+  expect(screen.getByText(words)).toBeTruthy();
+  expect(screen.getByText('Checked out already!')).toBeTruthy();
+  expect(sent.forms).toEqual([expect.objectContaining({ total_call: '2', productive_call: '3' })]);
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(view.currentRoute()).toBe('Dashboard'));
+  expect(fakeKv.has('check_in_obj')).toBe(true);
+  expect(fakeKv.has('latLngs')).toBe(true);
+  expect(fakeNotifications.cleared).toBe(0);
+  expect(sent.positions).toEqual([]);
+  expect(fakeToast.messages()).toEqual([]);
 });
 
 it.each([

@@ -8,7 +8,13 @@ import { GPS_UNAVAILABLE_MESSAGE } from '../../../core/location';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { checkInIdOf, removeCamObjCache, useUser, type CheckInRecord } from '../../../core/store';
 import { reportRequestFailure, showRequestFailure } from '../../../core/ui/requestFailure';
-import { checkOutFigures, useCheckOutSend, type CheckOutForm, type CheckOutOutcome } from '../../../data/attendance/checkOut';
+import {
+  checkOutFigures,
+  useCheckOutSend,
+  type CheckOutFigureRefusal,
+  type CheckOutForm,
+  type CheckOutOutcome,
+} from '../../../data/attendance/checkOut';
 import { useStampedIntent } from '../../../data/attendance/intent';
 import { useDayPosition } from '../../../data/attendance/position';
 import { useRefetchOnFocus } from '../../../data/query/focus';
@@ -21,9 +27,17 @@ export type { CheckOutForm } from '../../../data/attendance/checkOut';
 
 export const LAST_POSITION_NOT_SENT = 'Checked out, but the last position could not be sent.';
 
-/** A figure of the record as the form shows it; none stays empty. */
+/** The alert for a figure of the form that is not what its field takes. */
+export const FIGURE_REFUSALS: Record<CheckOutFigureRefusal['refused'], string> = {
+  total_call: 'Total Call must be a whole number above 0.',
+  productive_call: 'Productive Call must be a whole number.',
+  total_order: 'Total Order Value must be an amount with at most two decimals.',
+};
+
+/** A figure of the record as the form shows it; none (or a number that is not one) stays empty. */
 function figureText(value: unknown): string {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
 }
 
 export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | null | undefined) {
@@ -90,6 +104,12 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
 
   const submit = useCallback(async () => {
     if (!canSubmit || sending) return;
+    // The read-only figures come from the day's record; one that does not read is not sent.
+    const figures = checkOutFigures(form, retail);
+    if ('refused' in figures) {
+      await AlertAsync(FIGURE_REFUSALS[figures.refused], undefined, [{ text: 'OK' }], { cancelable: true });
+      return;
+    }
     const here = located.data?.position;
     if (!here || typeof here.latitude !== 'number') {
       await modal('Check out Error', GPS_UNAVAILABLE_MESSAGE);
@@ -97,7 +117,6 @@ export function useCheckOut(navigation: Navigation, checkinobj: CheckInRecord | 
     }
     if (!userObj.token) return;
     const checkInId = checkInIdOf(checkinobj);
-    const figures = checkOutFigures(form, retail);
     // A resend of the same figures after no answer is the same check-out: same key, same time.
     const { at, idempotencyKey } = intent.for({ checkInId, figures });
     send(

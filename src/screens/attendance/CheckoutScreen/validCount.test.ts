@@ -17,6 +17,10 @@ describe('isValidCount', () => {
     ['1e3', false],
     ['abc', false],
     ['1 2', false],
+    ['0x10', false],
+    ['Infinity', false],
+    ['١٢', false],
+    ['99999999999999999999', false],
   ])('%j → %s', (text, valid) => {
     expect(isValidCount(text)).toBe(valid);
   });

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { InnerStackParamList } from '../../../data/routes';
 import { useThemes, type ThemePalette } from '../../../core/ui/theme';
 import { settings } from '../../../core/api/settings';
+import { writtenDateTime } from '../../../core/location';
 import type { CheckInRecord } from '../../../core/store';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
@@ -23,10 +24,13 @@ type DayRoute = 'Products' | 'CreateOrder' | 'OrderHistory' | 'Leave' | 'NewProd
 
 type DayButton = { label: string; testID: string; onPress: () => void; disabled?: boolean };
 
-/** The day shown under the name: the check-in time once checked in, else today. */
+/**
+ * The day shown under the name: the check-in time once checked in, as the
+ * server wrote it whatever the phone's zone, else today.
+ */
 export function dateLine(record: CheckInRecord | null, today: Date = new Date()): string {
-  const since = record?.check_in_res ? dayjs(record.check_in_res.check_in_data?.check_in ?? '') : null;
-  const text = since && since.isValid() ? since.format('DD-MMM-YYYY h:mm:ss a') : dayjs(today).format('DD-MMM-YYYY');
+  const since = record?.check_in_res ? writtenDateTime(record.check_in_res.check_in_data?.check_in) : null;
+  const text = since ? dayjs(since).format('DD-MMM-YYYY h:mm:ss a') : dayjs(today).format('DD-MMM-YYYY');
   return text.toUpperCase();
 }
 
