@@ -52,6 +52,15 @@ describe('sign-in', () => {
     ['nine digits', '900000000'],
     ['a space in it', '90000 0001'],
     ['letters', '90000abcde'],
+    // The field stops at ten characters on the phone and in the browser; what reaches the check is refused all the same.
+    ['a blank before it', ' 9000000001'],
+    ['a blank after it', '9000000001 '],
+    ['Devanagari digits', '९०००००००००'],
+    ['a full-width digit', '900000000１'],
+    ['an exponent', '9e09000000'],
+    ['a hexadecimal prefix', '0x90000000'],
+    ['a sign', '-900000000'],
+    ['a decimal point', '900000000.'],
   ])('a mobile number with %s: "Invalid Mobile Number" and no call', async (_, mobile) => {
     const bodies = loginServer(() => ok(signedIn));
     renderApp();
@@ -100,6 +109,33 @@ describe('sign-in', () => {
     expect(await screen.findByText('Login Error')).toBeTruthy();
     expect(screen.getByText('Error occurred,Please try again')).toBeTruthy();
     closeIt(screen);
+    expect(await screen.findByTestId('login-mobile')).toHaveProp('value', '9000000001');
+  });
+
+  it('too many attempts (HTTP 429): "Login Error" with the server\'s words, then the form with what was typed', async () => {
+    const wait = 'Too many sign-in attempts. Please wait 42 seconds and try again.';
+    const bodies = loginServer(() => status(429, { status: 'fail', message: wait }));
+    renderApp();
+    await fill('9000000001', 'pw');
+    expect(await screen.findByText('Login Error')).toBeTruthy();
+    expect(screen.getByText(wait)).toBeTruthy();
+    expect(screen.queryByText('Error occurred,Please try again')).toBeNull();
+    // As with the other refusals, a tap outside closes it too.
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(await screen.findByTestId('login-mobile')).toHaveProp('value', '9000000001');
+    expect(screen.getByTestId('login-password')).toHaveProp('value', 'pw');
+    expect(bodies).toEqual([{ mobile: '9000000001', password: 'pw' }]);
+    expect(fakeKv.has('user_context')).toBe(false);
+    expect(fakeToast.messages()).toEqual([]);
+  });
+
+  it('a 429 without words of its own: the "Login Error" of any other reply', async () => {
+    loginServer(() => status(429, { status: 'fail' }));
+    renderApp();
+    await fill('9000000001', 'pw');
+    expect(await screen.findByText('Login Error')).toBeTruthy();
+    expect(screen.getByText('Error occurred,Please try again')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByTestId('login-mobile')).toHaveProp('value', '9000000001');
   });
 

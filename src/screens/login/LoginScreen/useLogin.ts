@@ -33,6 +33,10 @@ export function useLogin(navigation: NavigationHandle) {
             cancelable: false,
           });
           return;
+        case 'tooManyAttempts':
+          // Held back for a while: the server's words say how long, where a retry at once would only be held back again.
+          await AlertAsync('Login Error', outcome.message, [{ text: 'OK' }], { cancelable: true });
+          return;
         case 'refused':
           await AlertAsync('Login Error', 'Error occurred,Please try again', [{ text: 'OK' }], { cancelable: true });
       }
