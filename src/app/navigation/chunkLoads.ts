@@ -1,29 +1,18 @@
 import type { ComponentType } from 'react';
 
+import { onceUntilFailed } from './onceUntilFailed';
 import type { DrawerScreenProps, LoginScreenProps } from './rootRoutes';
 
 type Loaded<P> = Promise<{ default: ComponentType<P> }>;
 
-/** Fetches once and shares the result; after a failure the next call fetches again. */
-export function onceUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
-  let started: Promise<T> | null = null;
-  return () => {
-    if (!started) {
-      const attempt = load();
-      started = attempt;
-      attempt.catch(() => {
-        if (started === attempt) started = null;
-      });
-    }
-    return started;
-  };
-}
-
 // Kept apart from the routes that draw them (and from React Native): the entry
 // asks for the sign-in chunk before the rest of the app's code is evaluated.
 
+/** What the home chunk hands over: the drawer screen, and the step that readies the screen it opens on. */
+export type HomeChunk = { default: ComponentType<DrawerScreenProps>; prepareFirstScreen: () => Promise<void> };
+
 /** The drawer, the home stack and React Navigation. */
-export const fetchHomeChunk = onceUntilFailed((): Loaded<DrawerScreenProps> => import('./DrawerNavScreen'));
+export const fetchHomeChunk = onceUntilFailed((): Promise<HomeChunk> => import('./DrawerNavScreen'));
 
 /** The sign-in screen. */
 export const fetchLoginChunk = onceUntilFailed((): Loaded<LoginScreenProps> => import('../../screens/login/LoginScreen'));

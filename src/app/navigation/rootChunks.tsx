@@ -1,13 +1,23 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { describeError, log } from '../../core/log';
+import { UserProvider } from '../../core/store';
 import { Busy } from '../../core/ui/Busy';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
 import { RetryMessage } from '../../core/ui/RetryMessage';
-import { fetchHomeChunk, fetchLoginChunk, onceUntilFailed } from './chunkLoads';
+import { ThemesProvider } from '../../core/ui/theme';
+import { fetchHomeChunk, fetchLoginChunk, type HomeChunk } from './chunkLoads';
+import { onceUntilFailed } from './onceUntilFailed';
+import { drawUnseen } from './drawUnseen';
+import { whenIdleAfterDraw } from './idle';
 import type { DrawerScreenProps, LoginScreenProps } from './rootRoutes';
 
 type Loaded<P> = Promise<{ default: ComponentType<P> }>;
+
+type RouteChunkOptions = {
+  /** Work to start once the route's own screen is drawn; returns its cancel, run when the route goes. */
+  afterDrawn?: () => () => void;
+};
 
 /**
  * A root route in a chunk of its own. The chunk is fetched once (again after a
@@ -15,7 +25,7 @@ type Loaded<P> = Promise<{ default: ComponentType<P> }>;
  * chunk that could not be fetched says so with a retry rather than leaving the
  * screen blank or busy.
  */
-export function routeChunk<P extends object>(load: () => Loaded<P>, testID: string) {
+export function routeChunk<P extends object>(load: () => Loaded<P>, testID: string, { afterDrawn }: RouteChunkOptions = {}) {
   let ready: ComponentType<P> | null = null;
   const shared = onceUntilFailed(load);
   const fetchOnce = (): Loaded<P> =>
@@ -46,6 +56,8 @@ export function routeChunk<P extends object>(load: () => Loaded<P>, testID: stri
     }, [shown, attempt]);
 
     const { Ready } = shown;
+    const drawn = Ready !== null;
+    useEffect(() => (drawn && afterDrawn ? afterDrawn() : undefined), [drawn]);
     if (Ready) return <Ready {...props} />;
     if (shown.failed) {
       return (
@@ -65,11 +77,65 @@ export function routeChunk<P extends object>(load: () => Loaded<P>, testID: stri
   return { load: fetchOnce, Route };
 }
 
-/** The drawer, the home stack and React Navigation: one chunk, fetched once a user is known to be signed in. */
-export const homeChunk = routeChunk<DrawerScreenProps>(fetchHomeChunk, 'home-chunk');
+/**
+ * The home chunk with the code of the screen it opens on, so that the drawer
+ * and the dashboard are drawn together, in one pass, with no busy screen
+ * between them.
+ */
+function fetchHomeReady(): Promise<HomeChunk> {
+  return fetchHomeChunk().then(async (chunk) => {
+    await chunk.prepareFirstScreen();
+    return chunk;
+  });
+}
 
-/** The sign-in screen, in its own chunk so the first script carries no screen. */
-export const loginChunk = routeChunk<LoginScreenProps>(fetchLoginChunk, 'login-chunk');
+/** The drawer, the home stack and React Navigation: one chunk, fetched once a user is known to be signed in. */
+export const homeChunk = routeChunk<DrawerScreenProps>(fetchHomeReady, 'home-chunk');
 
 export const loadHome = homeChunk.load;
+
+let drawnAhead = false;
+
+/** The home, drawn once unseen (as no one is signed in yet), so that its first real draw finds its code compiled. */
+function drawHomeAhead({ default: Home }: { default: ComponentType<DrawerScreenProps> }): void {
+  if (drawnAhead) return;
+  drawnAhead = true;
+  drawUnseen(
+    <ThemesProvider>
+      <UserProvider>
+        <Home />
+      </UserProvider>
+    </ThemesProvider>,
+  );
+}
+
+/**
+ * The signed-in code (the home chunk and its first screen's), fetched,
+ * evaluated and drawn once unseen while the sign-in form waits for the user,
+ * each step in an idle moment, so that LOGIN has to wait for the server and a
+ * draw alone. It starts only once the form is drawn: the first load does not
+ * carry it. A press that comes first shares the same fetch; the unseen draw is
+ * dropped once the form has gone.
+ */
+function readySignedInCode(): () => void {
+  let live = true;
+  let cancelDraw: () => void = () => undefined;
+  const cancelFetch = whenIdleAfterDraw(() => {
+    loadHome().then(
+      (chunk) => {
+        if (live) cancelDraw = whenIdleAfterDraw(() => drawHomeAhead(chunk));
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    live = false;
+    cancelFetch();
+    cancelDraw();
+  };
+}
+
+/** The sign-in screen, in its own chunk so the first script carries no screen. */
+export const loginChunk = routeChunk<LoginScreenProps>(fetchLoginChunk, 'login-chunk', { afterDrawn: readySignedInCode });
+
 export const loadLogin = loginChunk.load;
