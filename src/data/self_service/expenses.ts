@@ -63,43 +63,55 @@ export type ExpenseForm = {
   misc_desc: string;
 };
 
-/** The leading whole number of a text (optional sign and digits: 12.75 gives 12), or 0 when there is none. */
-export function leadingWholeNumber(text: string | number | null | undefined): number {
-  const match = /^\s*([+-]?\d+)/.exec(String(text ?? ''));
-  return match ? Number.parseInt(match[1], 10) : 0;
-}
+/**
+ * An expense as it is sent, read from the form once: the places and the
+ * description as typed, the distance in kilometres (null when none was given)
+ * and the four amounts in whole rupees. The checks run on these very values.
+ */
+export type ExpenseEntry = {
+  from: string;
+  enroute1: string;
+  enroute2: string;
+  to: string;
+  distance: number | null;
+  train_pass: number;
+  hotel: number;
+  food: number;
+  misc: number;
+  misc_desc: string;
+};
 
 /** The multipart parts of an expense, in the server's order, before the bill picture. */
-export function expenseParts(form: ExpenseForm, date: string): [string, string][] {
+export function expenseParts(entry: ExpenseEntry, date: string): [string, string][] {
   return [
-    ['to', form.to],
-    ['enroute_1', form.enroute1],
-    ['enroute_2', form.enroute2],
-    ['from', form.from],
-    ['distance', form.distance],
+    ['to', entry.to],
+    ['enroute_1', entry.enroute1],
+    ['enroute_2', entry.enroute2],
+    ['from', entry.from],
+    ['distance', entry.distance === null ? '' : String(entry.distance)],
     ['date', date],
-    ['food', String(leadingWholeNumber(form.food))],
-    ['hotel', String(leadingWholeNumber(form.hotel))],
+    ['food', String(entry.food)],
+    ['hotel', String(entry.hotel)],
   ];
 }
 
 /** The parts after the bill picture. */
-export function expenseTailParts(form: ExpenseForm): [string, string][] {
+export function expenseTailParts(entry: ExpenseEntry): [string, string][] {
   return [
-    ['misc', String(leadingWholeNumber(form.misc))],
-    ['misc_desc', form.misc_desc],
-    ['train_pass', String(leadingWholeNumber(form.train_pass))],
+    ['misc', String(entry.misc)],
+    ['misc_desc', entry.misc_desc],
+    ['train_pass', String(entry.train_pass)],
   ];
 }
 
 /** A bill picture taken by the camera, addressed by its local file. */
 export type ExpenseBill = { uri: string; filename: string };
 
-/** A new expense: the form, its day ("YYYY-MM-DD") and the bill picture, if any. */
-export type NewExpense = { form: ExpenseForm; date: string; bill: ExpenseBill | null };
+/** A new expense: what was read from the form, its day ("YYYY-MM-DD") and the bill picture, if any. */
+export type NewExpense = { entry: ExpenseEntry; date: string; bill: ExpenseBill | null };
 
-/** A changed expense: the stored record's id, the form and the stored day. */
-export type ExpenseChange = { id: number; form: ExpenseForm; date: string };
+/** A changed expense: the stored record's id, what was read from the form and the stored day. */
+export type ExpenseChange = { id: number; entry: ExpenseEntry; date: string };
 
 /** The bill picture could not be read back from the device: nothing was sent. */
 export class BillUnreadableError extends Error {
@@ -113,9 +125,9 @@ export function isBillUnreadable(error: unknown): error is BillUnreadableError {
   return error instanceof BillUnreadableError;
 }
 
-async function newExpenseForm({ form, date, bill }: NewExpense): Promise<FormData> {
+async function newExpenseForm({ entry, date, bill }: NewExpense): Promise<FormData> {
   const body = new FormData();
-  for (const [name, value] of expenseParts(form, date)) body.append(name, value);
+  for (const [name, value] of expenseParts(entry, date)) body.append(name, value);
   if (bill) {
     try {
       await http.appendFile(body, 'hotel_image', { uri: bill.uri, name: bill.filename, type: 'image/jpeg' });
@@ -123,13 +135,13 @@ async function newExpenseForm({ form, date, bill }: NewExpense): Promise<FormDat
       throw new BillUnreadableError(error);
     }
   } else body.append('hotel_image', 'null');
-  for (const [name, value] of expenseTailParts(form)) body.append(name, value);
+  for (const [name, value] of expenseTailParts(entry)) body.append(name, value);
   return body;
 }
 
-function changedExpenseForm({ form, date }: ExpenseChange): FormData {
+function changedExpenseForm({ entry, date }: ExpenseChange): FormData {
   const body = new FormData();
-  for (const [name, value] of [...expenseParts(form, date), ...expenseTailParts(form)]) body.append(name, value);
+  for (const [name, value] of [...expenseParts(entry, date), ...expenseTailParts(entry)]) body.append(name, value);
   return body;
 }
 
@@ -145,13 +157,13 @@ async function expensesSaved(client: QueryClient, { flag }: { flag: boolean }): 
 }
 
 /** What makes two sends the same expense: the parts, the picture, the record. */
-const newExpenseContent = ({ form, date, bill }: NewExpense) => ({
-  parts: [...expenseParts(form, date), ...expenseTailParts(form)],
+const newExpenseContent = ({ entry, date, bill }: NewExpense) => ({
+  parts: [...expenseParts(entry, date), ...expenseTailParts(entry)],
   bill,
 });
-const changeContent = ({ id, form, date }: ExpenseChange) => ({
+const changeContent = ({ id, entry, date }: ExpenseChange) => ({
   id,
-  parts: [...expenseParts(form, date), ...expenseTailParts(form)],
+  parts: [...expenseParts(entry, date), ...expenseTailParts(entry)],
 });
 const deleteContent = (id: number) => ({ id });
 

@@ -1,31 +1,39 @@
 import { ErrorCodes } from '../../core/ui/layout';
-import { expenseParts, expenseTailParts, leadingWholeNumber } from '../../data/self_service/expenses';
+import { expenseParts, expenseTailParts } from '../../data/self_service/expenses';
 import {
   allowanceLines,
   approvalOf,
-  expenseProblem,
+  checkExpense,
   formOfRecord,
   kmsXrate,
-  readAmount,
+  readKilometres,
   travelAmount,
   travelAmountText,
   travelLine,
+  wholeRupees,
   EMPTY_EXPENSE_FORM,
   type ExpenseRecord,
 } from './expenseRules';
 
 describe('travel amount', () => {
-  it.each<[string, number | undefined, number | null, string]>([
+  it.each<[string, number | string | undefined, number | null, string]>([
     ['12', 3.5, 42, '42'],
     ['0.1', 3, 0.30000000000000004, '0.30000000000000004'],
     ['20', 2.5, 50, '50'],
     ['', 2.5, 0, '0'],
     ['abc', 2.5, NaN, '0'],
     ['1.2.3', 2.5, NaN, '0'],
+    ['0x10', 2.5, NaN, '0'],
+    ['1e3', 2.5, NaN, '0'],
+    ['-5', 2.5, NaN, '0'],
+    ['Infinity', 2.5, NaN, '0'],
+    ['12.5', '3', 37.5, '37.5'],
     ['20', 0, null, ''],
     ['20', undefined, null, ''],
+    ['20', -2, null, ''],
+    ['20', 'two', null, ''],
   ])('distance %j at rate %j gives %j', (distance, rate, amount, shown) => {
-    const result = travelAmount(distance, rate === undefined ? {} : { rate_per_km: rate });
+    const result = travelAmount(distance, rate === undefined ? {} : { rate_per_km: rate as number });
     expect(result).toBe(amount);
     if (result !== null) expect(travelAmountText(result)).toBe(shown);
   });
@@ -35,44 +43,52 @@ describe('travel amount', () => {
   });
 });
 
-it.each([
+// What an amount typed as text goes out as (whole rupees), or null: refused by name, never sent.
+it.each<[string, number | null]>([
   ['12.75', 12],
   ['99.9', 99],
   ['150.5', 150],
-  ['-3.5', -3],
-  ['+7', 7],
+  ['-3.5', null],
+  ['+7', null],
   ['  8', 8],
+  ['007', 7],
   ['', 0],
-  ['abc', 0],
+  ['   ', 0],
+  ['abc', null],
   ['.5', 0],
-  ['1.2.3', 1],
-])('the leading whole number of %j is %j', (text, n) => {
-  expect(leadingWholeNumber(text)).toBe(n);
+  ['0.5', 0],
+  ['12.', 12],
+  ['1.2.3', null],
+  ['12.345', null],
+  ['1e3', null],
+  ['0x10', null],
+  ['Infinity', null],
+  ['1,000', null],
+])('the amount %j is sent as %j rupees', (text, n) => {
+  expect(wholeRupees(text)).toBe(n);
 });
 
-it.each([
-  ['', 0],
+it.each<[string, number | null]>([
+  ['20', 20],
+  [' 20 ', 20],
   ['99.9', 99.9],
+  ['12.345', 12.345],
   ['.5', 0.5],
-  ['1.2.3', NaN],
-  ['12km', NaN],
-  ['1e3', NaN],
-  ['0x10', NaN],
-])('the amount %j reads %j', (text, n) => {
-  expect(readAmount(text)).toBe(n);
+  ['20.', 20],
+  ['', null],
+  ['12.3456', null],
+  ['1.2.3', null],
+  ['12km', null],
+  ['1e3', null],
+  ['0x10', null],
+  ['-5', null],
+  ['Infinity', null],
+])('the distance %j reads %j km', (text, km) => {
+  expect(readKilometres(text)).toBe(km);
 });
 
 describe('validate_expense_form', () => {
   const form = (over: Partial<typeof EMPTY_EXPENSE_FORM>) => ({ ...EMPTY_EXPENSE_FORM, ...over });
-  const amounts = (f: typeof EMPTY_EXPENSE_FORM, travel: number) =>
-    [
-      ['Train Pass', f.train_pass],
-      ['Other', f.misc],
-      ['Food', f.food],
-      ['Hotel', f.hotel],
-      ['Distance Total Expense', travel],
-    ] as const;
-
   it.each<[string, Partial<typeof EMPTY_EXPENSE_FORM>, number, string | null]>([
     ['a distance with only From', { distance: '20', from: 'A' }, 0, 'Invalid Expense Submission : ERR-EXP01'],
     ['a distance with only To', { distance: '20', to: 'B' }, 0, 'Invalid Expense Submission : ERR-EXP01'],
@@ -83,26 +99,38 @@ describe('validate_expense_form', () => {
     ['food 1.2.3', { food: '1.2.3' }, 0, 'Invalid Amount'],
     ['a distance that is not a number', { distance: '12km', from: 'A', to: 'B', food: '10' }, NaN, 'Invalid Amount'],
     ['everything empty', {}, 0, 'Total Expense'],
-    ['amounts that cancel out', { food: '10', hotel: '-10' }, 0, 'Total Expense'],
+    // A negative amount is refused by name, so amounts can no longer cancel out to pass or fail the total.
+    ['amounts that cancel out', { food: '10', hotel: '-10' }, 0, 'Invalid Amount'],
+    ['food 0.5 alone, which goes out as 0', { food: '0.5' }, 0, 'Total Expense'],
+    ['food 0.5 beside a travel of 50', { distance: '20', from: 'A', to: 'B', food: '0.5' }, 50, null],
+    ['food 1e3', { food: '1e3' }, 0, 'Invalid Amount'],
+    ['train pass 0x10', { train_pass: '0x10' }, 0, 'Invalid Amount'],
+    ['other Infinity', { misc: 'Infinity' }, 0, 'Invalid Amount'],
+    ['a distance of 1e3', { distance: '1e3', from: 'A', to: 'B', food: '10' }, 0, 'Invalid Amount'],
   ])('%s', (_, over, travel, title) => {
-    const f = form(over);
-    expect(expenseProblem(f, amounts(f, travel), ErrorCodes)?.title ?? null).toBe(title);
+    expect(checkExpense(form(over), ErrorCodes, travel).problem?.title ?? null).toBe(title);
   });
 
   it('gives the texts letter for letter and names the wrong field', () => {
-    expect(expenseProblem(form({ distance: '5', from: 'A' }), [], ErrorCodes)).toEqual({
+    expect(checkExpense(form({ distance: '5', from: 'A' }), ErrorCodes).problem).toEqual({
       title: 'Invalid Expense Submission : ERR-EXP01',
       message: 'From and To fields are mandatory if Distance is given',
     });
-    expect(expenseProblem(form({}), [['Food', '']], ErrorCodes)).toEqual({
+    expect(checkExpense(form({ food: '' }), ErrorCodes).problem).toEqual({
       title: 'Total Expense',
       message: 'Total expense is [ 0 ] .\nCan not submit the expense',
     });
-    expect(expenseProblem(form({}), [['Food', ' 1.2.3 ']], ErrorCodes)?.message).toBe('Food "1.2.3" is not a number.');
+    expect(checkExpense(form({ food: ' 1.2.3 ' }), ErrorCodes).problem?.message).toBe('Food "1.2.3" is not a number.');
+    expect(checkExpense(form({ food: '0.5' }), ErrorCodes).problem?.message).toBe(
+      'Total expense is [ 0 ] .\nCan not submit the expense',
+    );
+    expect(checkExpense(form({ distance: '12km', from: 'A', to: 'B' }), ErrorCodes).problem?.message).toBe(
+      'Distance "12km" is not a number.',
+    );
   });
 });
 
-it('the parts carry the typed distance and the leading whole numbers of the amounts, in order', () => {
+it('the parts carry the distance and the whole rupees that were checked, in order', () => {
   const f = {
     ...EMPTY_EXPENSE_FORM,
     from: 'A',
@@ -112,10 +140,12 @@ it('the parts carry the typed distance and the leading whole numbers of the amou
     food: '12.75',
     hotel: '',
     misc: '3',
-    train_pass: '-4',
+    train_pass: '4',
     misc_desc: 'x',
   };
-  expect([...expenseParts(f, '2026-03-05'), ...expenseTailParts(f)]).toEqual([
+  const { entry } = checkExpense(f, ErrorCodes);
+  if (!entry) throw new Error('the form should pass');
+  expect([...expenseParts(entry, '2026-03-05'), ...expenseTailParts(entry)]).toEqual([
     ['to', 'B'],
     ['enroute_1', 'C'],
     ['enroute_2', ''],
@@ -126,7 +156,7 @@ it('the parts carry the typed distance and the leading whole numbers of the amou
     ['hotel', '0'],
     ['misc', '3'],
     ['misc_desc', 'x'],
-    ['train_pass', '-4'],
+    ['train_pass', '4'],
   ]);
 });
 

@@ -1,8 +1,9 @@
+import { readAmount, readPrice } from '../../core/format/numbers';
+import type { ExpenseEntry, ExpenseForm } from '../../data/self_service/expenses';
 import type { AllowanceRecord, ExpenseRecord } from '../../data/self_service/records';
-import type { ExpenseForm } from '../../data/self_service/expenses';
 
 export type { AllowanceRecord, ExpenseRecord } from '../../data/self_service/records';
-export type { ExpenseForm } from '../../data/self_service/expenses';
+export type { ExpenseEntry, ExpenseForm } from '../../data/self_service/expenses';
 
 export type ExpenseField = keyof ExpenseForm;
 export type PlaceField = 'from' | 'enroute1' | 'enroute2' | 'to';
@@ -20,22 +21,40 @@ export const EMPTY_EXPENSE_FORM: ExpenseForm = {
   misc_desc: '',
 };
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+const KILOMETRES = /^(\d+(\.\d{0,3})?|\.\d{1,3})$/;
 
 /**
- * A typed amount read as a decimal number: the whole text must be one, the
- * empty text reads 0, anything else (1.2.3, 12km) is not a number.
+ * A typed distance in kilometres: digits with at most three decimals (to the
+ * metre), spaces around allowed; null for anything else ("12km", "1e3", "-5").
  */
-export function readAmount(text: string): number {
-  if (text.trim() === '') return 0;
-  return DECIMAL.test(text) ? Number(text) : NaN;
+export function readKilometres(text: string): number | null {
+  const trimmed = text.trim();
+  if (!KILOMETRES.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }
 
-/** The travel amount for a distance, or null when the allowance has no rate (the amount then stays as it was). */
+/**
+ * A typed amount as it is sent, in whole rupees: an amount with at most two
+ * decimals keeps its rupees (99.9 is sent as 99), the empty text is 0, and
+ * anything else ("1.2.3", "-40", "1e3") is null: refused, never sent.
+ */
+export function wholeRupees(text: string): number | null {
+  if (text.trim() === '') return 0;
+  const amount = readAmount(text);
+  return amount === null ? null : Math.trunc(amount);
+}
+
+/**
+ * The travel amount for a typed distance: the rate per kilometre times the
+ * kilometres (an empty distance is 0 km; one that is not a distance gives NaN).
+ * Null when the allowance has no rate above 0: the amount then stays as it was.
+ */
 export function travelAmount(distance: string, allowance: AllowanceRecord | undefined): number | null {
-  const rate = allowance?.rate_per_km;
-  if (rate === undefined || rate === null || rate === 0) return null;
-  return Number(rate) * readAmount(distance);
+  const rate = readPrice(allowance?.rate_per_km);
+  if (rate === null) return null;
+  const km = distance.trim() === '' ? 0 : readKilometres(distance);
+  return km === null ? NaN : rate * km;
 }
 
 /** The entry screen's "Distance Total Expense": "0" for an amount of 0 or one that is not a number. */
@@ -91,29 +110,46 @@ export type ExpenseProblem = { title: string; message: string };
 export const ERR_EXP01_TITLE = 'Invalid Expense Submission : ERR-EXP01';
 export const INVALID_AMOUNT_TITLE = 'Invalid Amount';
 
+/** The amounts in the order the form shows them, with their labels. */
+const AMOUNTS = [
+  ['train_pass', 'Train Pass'],
+  ['hotel', 'Hotel'],
+  ['food', 'Food'],
+  ['misc', 'Other'],
+] as const;
+
+export type ExpenseCheck = { entry: ExpenseEntry; problem: null } | { entry: null; problem: ExpenseProblem };
+
+const refused = (problem: ExpenseProblem): ExpenseCheck => ({ entry: null, problem });
+const notANumber = (label: string, text: string) => ({
+  title: INVALID_AMOUNT_TITLE,
+  message: `${label} "${text.trim()}" is not a number.`,
+});
+
 /**
- * What is wrong with an expense form, or null when it may be sent. `amounts`
- * are the labelled texts (or computed numbers) whose total must not be 0.
- * An amount that is not a number is refused by name rather than sent as its
- * leading digits.
+ * Reads an expense form once into what is sent, or says what is wrong with it.
+ * The total that must not be 0 is the sum of the amounts as they are sent
+ * (whole rupees) and `travel`, the travel amount where the screen counts it:
+ * so an amount of 0.5 alone, which goes out as 0, is refused.
  */
-export function expenseProblem(
-  form: Pick<ExpenseForm, 'distance' | 'from' | 'to'>,
-  amounts: readonly (readonly [label: string, value: string | number])[],
-  codes: Readonly<Record<string, string>>,
-): ExpenseProblem | null {
+export function checkExpense(form: ExpenseForm, codes: Readonly<Record<string, string>>, travel = 0): ExpenseCheck {
   if (form.distance !== '' && (form.from === '' || form.to === '')) {
-    return { title: ERR_EXP01_TITLE, message: codes['FORM-ERR-EXP01'] ?? '' };
+    return refused({ title: ERR_EXP01_TITLE, message: codes['FORM-ERR-EXP01'] ?? '' });
   }
-  const distance = readAmount(form.distance);
-  if (Number.isNaN(distance))
-    return { title: INVALID_AMOUNT_TITLE, message: `Distance "${form.distance.trim()}" is not a number.` };
-  const values = amounts.map(([label, value]) => [label, typeof value === 'number' ? value : readAmount(value), value] as const);
-  const wrong = values.find(([, n]) => Number.isNaN(n));
-  if (wrong) return { title: INVALID_AMOUNT_TITLE, message: `${wrong[0]} "${String(wrong[2]).trim()}" is not a number.` };
-  const total = values.reduce((sum, [, n]) => sum + n, 0);
-  if (total === 0) return { title: 'Total Expense', message: `Total expense is [ ${total} ] .\nCan not submit the expense` };
-  return null;
+  const distance = form.distance.trim() === '' ? null : readKilometres(form.distance);
+  if (form.distance.trim() !== '' && distance === null) return refused(notANumber('Distance', form.distance));
+  const amounts = { train_pass: 0, hotel: 0, food: 0, misc: 0 };
+  for (const [field, label] of AMOUNTS) {
+    const rupees = wholeRupees(form[field]);
+    if (rupees === null) return refused(notANumber(label, form[field]));
+    amounts[field] = rupees;
+  }
+  const total = amounts.train_pass + amounts.hotel + amounts.food + amounts.misc + travel;
+  if (total === 0) {
+    return refused({ title: 'Total Expense', message: `Total expense is [ ${total} ] .\nCan not submit the expense` });
+  }
+  const { from, enroute1, enroute2, to, misc_desc } = form;
+  return { entry: { from, enroute1, enroute2, to, distance, ...amounts, misc_desc }, problem: null };
 }
 
 /** The allowance box's lines, each only when its value is above 0. */

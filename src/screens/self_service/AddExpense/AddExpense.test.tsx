@@ -230,15 +230,16 @@ it('without the storage permission no picture is taken over', async () => {
 });
 
 it('a refused expense keeps the alert text, and OK leaves the filled form in place', async () => {
-  serveAdd(() => ok({ status: 'fail', message: 'food must be a whole amount of 0 or more' }));
+  // An amount the form takes but the server caps.
+  serveAdd(() => ok({ status: 'fail', message: 'food must be at most 1000000' }));
   const view = open();
-  type('expense-food', '-40');
+  type('expense-food', '2000000');
   await submit();
   await waitFor(() => expect(alertTitle()).toBe('Expense Submission Error'));
-  expect(screen.getByTestId('alert-message').props.children).toBe('food must be a whole amount of 0 or more');
+  expect(screen.getByTestId('alert-message').props.children).toBe('food must be at most 1000000');
   await act(async () => fireEvent.press(screen.getByText('OK')));
   expect(view.currentRoute()).toBe('AddExpense');
-  expect(value('expense-food')).toBe('-40');
+  expect(value('expense-food')).toBe('2000000');
   expect(fakeKv.has('exp_upd_async')).toBe(false);
 });
 

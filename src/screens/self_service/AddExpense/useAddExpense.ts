@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { useCallback, useState } from 'react';
 
+import { localDay, pickedDay } from '../../../core/format/days';
 import { getPermission } from '../../../core/location';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { datePicker } from '../../../core/platform/datepicker';
@@ -13,7 +13,7 @@ import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';
 import { isBillUnreadable, useExpenseAdd } from '../../../data/self_service/expenses';
-import { EMPTY_EXPENSE_FORM, expenseProblem, type AllowanceRecord, type PlaceField } from '../expenseRules';
+import { checkExpense, EMPTY_EXPENSE_FORM, travelAmount, type AllowanceRecord, type PlaceField } from '../expenseRules';
 import { backToExpenses, savedToast, useExpenseForm } from '../useExpenseForm';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'AddExpense'>;
@@ -29,7 +29,7 @@ export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord
     allowance,
     travelAsNumber,
   );
-  const [date, setDate] = useState(() => new Date());
+  const [date, setDate] = useState(() => pickedDay(new Date()));
   const [bill, setBill] = useState<CameraCapture | null>(null);
   const add = useExpenseAdd(navigation);
   const onScreen = useOnScreen();
@@ -49,32 +49,24 @@ export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord
 
   const pickDate = useCallback(async () => {
     const day = await datePicker.pick({ value: date });
-    if (day) setDate(day);
+    // The phone's picker gives the time of day, the browser's midnight: both are the day picked.
+    if (day) setDate(pickedDay(day));
   }, [date]);
 
   const takeBill = useCallback(() => navigation.navigate('Camera', { from: 'hotel' }), [navigation]);
 
   const { send } = add;
   const submit = useCallback(async () => {
-    const problem = expenseProblem(
-      form,
-      [
-        ['Train Pass', form.train_pass],
-        ['Other', form.misc],
-        ['Food', form.food],
-        ['Hotel', form.hotel],
-        ['Distance Total Expense', typeof travel === 'number' ? travel : Number(travel)],
-      ],
-      ErrorCodes,
-    );
+    // Without a rate the travel amount never moves from 0; with one it follows the distance.
+    const { entry, problem } = checkExpense(form, ErrorCodes, travelAmount(form.distance, allowance) ?? 0);
     if (problem) {
       await AlertAsync(problem.title, problem.message, [{ text: 'Ok' }], { cancelable: true });
       return;
     }
     send(
       {
-        form,
-        date: dayjs(date).format('YYYY-MM-DD'),
+        entry,
+        date: localDay(date),
         bill: bill ? { uri: bill.img_uri, filename: bill.filename } : null,
       },
       {
@@ -101,7 +93,7 @@ export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord
         },
       },
     );
-  }, [bill, date, form, navigation, onScreen, send, travel]);
+  }, [allowance, bill, date, form, navigation, onScreen, send]);
 
   return {
     form,

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { useCallback } from 'react';
 
+import { dayOfText, localDay } from '../../../core/format/days';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { toast } from '../../../core/platform/toast';
 import { AlertAsync } from '../../../core/ui/alert';
@@ -9,7 +9,7 @@ import { ErrorCodes } from '../../../core/ui/layout';
 import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';
 import { useExpenseDelete, useExpenseUpdate } from '../../../data/self_service/expenses';
-import { approvalOf, expenseProblem, formOfRecord, type AllowanceRecord, type ExpenseRecord } from '../expenseRules';
+import { approvalOf, checkExpense, formOfRecord, type AllowanceRecord, type ExpenseRecord } from '../expenseRules';
 import { backToExpenses, savedToast, useExpenseForm } from '../useExpenseForm';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'ShowExpenseDetail'>;
@@ -18,10 +18,10 @@ export type EnrouteField = 'enroute1' | 'enroute2';
 export const DELETED_TOAST = 'Expense deleted successfully.';
 export const NOT_DELETED_TOAST = 'Could not be deleted.';
 
-/** The day as sent: the stored "YYYY-MM-DD" read and written again; a day that does not read stays empty. */
+/** The day as sent: the day the stored text names, in any zone; a text without a day is sent empty. */
 function sentDay(date: string): string {
-  const day = dayjs(date);
-  return date && day.isValid() ? day.format('YYYY-MM-DD') : '';
+  const day = dayOfText(date);
+  return day ? localDay(day) : '';
 }
 
 export function useExpenseDetail(
@@ -51,22 +51,14 @@ export function useExpenseDetail(
 
   const sendUpdate = updating.send;
   const update = useCallback(async () => {
-    const problem = expenseProblem(
-      form,
-      [
-        ['Train Pass', form.train_pass],
-        ['Food', form.food],
-        ['Hotel', form.hotel],
-        ['Other', form.misc],
-      ],
-      ErrorCodes,
-    );
+    // The travel amount is not counted here: an expense whose only amount is its travel is refused.
+    const { entry, problem } = checkExpense(form, ErrorCodes);
     if (problem) {
       await AlertAsync(problem.title, problem.message, [{ text: 'Ok' }], { cancelable: true });
       return;
     }
     sendUpdate(
-      { id: record.id, form, date: sentDay(date) },
+      { id: record.id, entry, date: sentDay(date) },
       {
         onSuccess: (reply) => {
           if (reply.status === 'success') {
