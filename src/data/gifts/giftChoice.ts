@@ -4,6 +4,7 @@ import { EndpointTable } from '../../core/api/endpoints';
 import { useUser } from '../../core/store';
 import { requireSuccess } from '../query/errors';
 import { getReply, postJson } from '../query/request';
+import { readGiftCount, readPincode } from './readings';
 import type { DeliveryAddress, GiftArticle } from './records';
 
 /**
@@ -97,18 +98,36 @@ export type GiftChoice = { orderId: number; address: DeliveryAddress; gifts: rea
 
 export type GiftChoiceReply = { order?: { id?: unknown } | null };
 
-/** The body of the gift choice, in the order the server reads it. */
+/**
+ * The count a gift goes with: the server's own number as it came, a typed
+ * count as the digits read from it ("" for an emptied box, which the server
+ * drops). Callers refuse a count that cannot be read first (readGiftCount).
+ */
+function countSent(gift: GiftArticle): GiftArticle['counts'] {
+  const read = readGiftCount(gift.counts);
+  if (read === null) throw new RangeError(`The count of gift ${String(gift.id)} is not a whole number`);
+  if (typeof gift.counts !== 'string') return gift.counts;
+  return gift.counts.trim() === '' ? '' : String(read);
+}
+
+/**
+ * The body of the gift choice, in the order the server reads it: each gift as
+ * received with its count, and the pincode as the number its six digits make.
+ * Callers check the address first (a pincode that cannot be read is not sent).
+ */
 export function giftChoiceBody({ orderId, address, gifts }: GiftChoice) {
+  const pincode = readPincode(address.pincode);
+  if (pincode === null) throw new RangeError('The pincode is not six digits');
   return {
     order_id: orderId,
     name: address.medical_name,
     apartment: address.apartment,
     address: address.address,
-    pincode: parseInt(address.pincode, 10),
+    pincode,
     city: address.city,
     state: address.state,
     mobile: address.phone,
-    gift: gifts,
+    gift: gifts.map((gift) => ({ ...gift, counts: countSent(gift) })),
   };
 }
 

@@ -52,6 +52,8 @@ describe('checkAddress', () => {
     ['41100', false],
     ['4110044', false],
     ['41100a', false],
+    // Sent as a number, a leading 0 would be lost.
+    ['012345', false],
     ['', false],
   ])('pincode %j accepted: %s', (pincode, accepted) => {
     expect(checkAddress({ ...filled, pincode }).pincode).toBe(!accepted);

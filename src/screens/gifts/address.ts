@@ -1,5 +1,6 @@
 /** The checks of a gift order's delivery address. */
 
+import { readPincode } from '../../data/gifts/readings';
 import { ADDRESS_FIELDS, type AddressField, type DeliveryAddress } from '../../data/gifts/records';
 
 export type AddressErrors = Record<AddressField, boolean>;
@@ -37,7 +38,11 @@ export function addressMessage(field: AddressField, address: DeliveryAddress): s
   }
 }
 
-/** Every field's error flag: text fields must not be exactly empty (blanks count), pincode and phone must match. */
+/**
+ * Every field's error flag: text fields must not be exactly empty (blanks
+ * count), the phone must match, and the pincode must be six digits that read
+ * as the number sent (readPincode).
+ */
 export function checkAddress(address: DeliveryAddress): AddressErrors {
   return {
     medical_name: address.medical_name === '',
@@ -45,7 +50,7 @@ export function checkAddress(address: DeliveryAddress): AddressErrors {
     apartment: address.apartment === '',
     city: address.city === '',
     state: address.state === '',
-    pincode: !PINCODE_PATTERN.test(address.pincode),
+    pincode: !PINCODE_PATTERN.test(address.pincode) || readPincode(address.pincode) === null,
     phone: !PHONE_PATTERN.test(address.phone),
   };
 }

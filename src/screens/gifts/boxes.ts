@@ -1,5 +1,7 @@
 /** Box arithmetic of the gift scheme: what an order earns in boxes, and what its gifts spend. */
 
+import { readBoxCount, readGiftCount } from '../../data/gifts/readings';
+
 type Numberish = number | string | null | undefined;
 
 /** A set value that is not 0: null, absent, empty text and 0 all count as "not set". */
@@ -55,15 +57,25 @@ export function totalBoxes(lines: readonly BoxedLine[]): number {
   return lines.reduce((sum, line) => sum + (isSetAndNotZero(line.loose_qty) ? lineBoxes(line) : 0), 0);
 }
 
-export type CountedGift = { gift_per_box?: Numberish; counts?: Numberish };
+export type CountedGift = { gift_per_box?: unknown; counts?: unknown };
 
-/** Boxes the chosen gifts use up; a gift without a count (or with 0 or empty text) uses none. */
+/**
+ * Boxes the chosen gifts use up, from the counts that read as whole numbers
+ * only: a gift without a count (or with 0 or empty text) uses none, and so
+ * does one whose count cannot be taken ("-2", "1.5"), which is refused before
+ * anything is sent (unreadableCount).
+ */
 export function usedBoxes(gifts: readonly CountedGift[]): number {
   return gifts.reduce((sum, gift) => {
-    if (!isSetAndNotZero(gift.counts)) return sum;
-    const used = num(gift.counts) * num(gift.gift_per_box);
+    const count = readGiftCount(gift.counts) ?? 0;
+    const used = count === 0 ? 0 : count * (readBoxCount(gift.gift_per_box) ?? 0);
     return sum + (Number.isFinite(used) ? used : 0);
   }, 0);
+}
+
+/** The first gift whose count is not a whole number of 0 or more; undefined when every count can be taken. */
+export function unreadableCount<G extends CountedGift>(gifts: readonly G[]): G | undefined {
+  return gifts.find((gift) => readGiftCount(gift.counts) === null);
 }
 
 /**

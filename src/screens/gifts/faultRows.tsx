@@ -16,7 +16,7 @@ import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { EndpointTable, http, ok } from '../../../test/server';
 import { renderOrderStack } from '../../../test/orderStack';
-import type { FaultRow } from '../../../test/faults/types';
+import { FAULT_MESSAGE, type FaultRow } from '../../../test/faults/types';
 
 const toast = { toast: UNREACHABLE_TOAST };
 /** A creating send without an answer may have been taken: the user learns that sending again is safe. */
@@ -154,7 +154,13 @@ const rows: FaultRow[] = [
     },
     busy: ['gifts-busy', 'gifts-send-busy'],
     typed: ADDRESS,
-    outcomes: { fail: { alert: 'Please Select Gift' }, failure: toast, noReply: noAnswer, networkError: noAnswer },
+    // The server's reason goes under the title.
+    outcomes: {
+      fail: { alert: 'Please Select Gift', message: FAULT_MESSAGE },
+      failure: toast,
+      noReply: noAnswer,
+      networkError: noAnswer,
+    },
   },
   {
     call: 'bill upload: the bills of an order',

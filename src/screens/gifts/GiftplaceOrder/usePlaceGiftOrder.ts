@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { AlertAsync } from '../../../core/ui/alert';
 import { giftOrderKind, type GiftOrderReply } from '../../../data/gifts/giftOrders';
+import { readBoxCount } from '../../../data/gifts/readings';
 import type { CreateOrderReply } from '../../../data/orders/orders';
 import type { CartLine } from '../../../data/orders/records';
 import { useIntentKey } from '../../../data/query/intent';
@@ -31,15 +32,15 @@ const GIFT_ORDER: OrderSubmissionKind<PlacedGiftOrder, Navigation> = {
       ]);
       return;
     }
-    const boxes = Number(reply.order.total_box);
-    const totalBox = totalBoxes(lines);
+    // The boxes as the server recorded them; the ones worked out here when its figure is not a box count.
+    const boxes = readBoxCount(reply.order.total_box) ?? totalBoxes(lines);
     await AlertAsync(
       'Success !',
       reply.message,
       [
         {
           text: 'OK',
-          onPress: () => navigation.navigate('Gifts', { totalbox: Number.isFinite(boxes) ? boxes : totalBox, orderid: orderId }),
+          onPress: () => navigation.navigate('Gifts', { totalbox: boxes, orderid: orderId }),
         },
       ],
       { cancelable: true },

@@ -9,7 +9,7 @@ import { fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
 import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import Gifts, { GIFTS_NOT_LOADED } from './index';
-import { GIFT_CHOICE_SENT, SELECT_GIFT } from './useGiftChoice';
+import { countRefused, GIFT_CHOICE_SENT, SELECT_GIFT } from './useGiftChoice';
 import { SETTLE_MS } from '../../../data/gifts/giftChoice';
 
 const GIFTS = [
@@ -298,6 +298,8 @@ describe('"Submit"', () => {
     fillAddress();
     fireEvent.press(screen.getByTestId('gifts-address-submit'));
     expect(await screen.findByText('Please Select Gift')).toBeTruthy();
+    // The server's reason goes with it.
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Select at least one gift');
     expect(field('medical-name').props.value).toBe('Shree Medical');
     expect(view.currentRoute()).toBe('Gifts');
   });
@@ -401,4 +403,217 @@ it('a gift list that could not be loaded says so, and a retry loads it', async (
     await jest.advanceTimersByTimeAsync(SETTLE_MS);
   });
   expect(await screen.findByTestId('gift-card-2')).toBeTruthy();
+});
+
+describe('quantities are whole numbers of 0 or more', () => {
+  beforeEach(() => server.use(http.get(`${cityLookupUrl}:pincode`, () => ok({ city: 'Pune', state: 'Maharashtra' }))));
+
+  function serveChoice() {
+    const bodies: { gift: { id: number; counts: unknown }[]; pincode: unknown }[] = [];
+    server.use(
+      http.post(EndpointTable.instant_gift_order, async ({ request }) => {
+        bodies.push((await request.json()) as (typeof bodies)[number]);
+        return ok({ status: 'success', order: { id: 120 } });
+      }),
+    );
+    return bodies;
+  }
+
+  const CLOCK_REFUSED = countRefused(GIFTS[0]);
+
+  // One Umbrella (2 boxes a piece) is always chosen besides, so that the choice holds a gift.
+  it.each([
+    ['2', 6 + 2, '2'],
+    [' 2 ', 6 + 2, '2'],
+    ['02', 6 + 2, '2'],
+    ['0', 2, '0'],
+    ['', 2, ''],
+  ])('a Wall Clock typed %j uses %d boxes in all and is sent as %j', async (typed, used, sent) => {
+    const bodies = serveChoice();
+    const view = await open();
+    fireEvent.changeText(screen.getByTestId('gift-qty-2'), '1');
+    fireEvent.changeText(screen.getByTestId('gift-qty-1'), typed);
+    expect(boxes()).toEqual({ total: '10', used: String(used), remaining: String(10 - used) });
+    expect(screen.getByTestId('gift-qty-1').props.value).toBe(typed);
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411004');
+    fillAddress();
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+    expect(bodies.map((b) => b.gift.map((g) => [g.id, g.counts]))).toEqual([
+      [
+        [1, sent],
+        [2, '1'],
+      ],
+    ]);
+  });
+
+  it.each(['-2', '+3', '1.5', '3.', '3,0', '1e1', '0x3', 'Infinity', 'three'])(
+    'a Wall Clock typed %j counts no box, and is refused by name at "Place Order" and at "Submit", with nothing sent',
+    async (typed) => {
+      const bodies = serveChoice();
+      await open();
+      fireEvent.changeText(screen.getByTestId('gift-qty-2'), '1');
+      fireEvent.changeText(screen.getByTestId('gift-qty-1'), typed);
+      // The box shows what was typed; the figures hold only what can be read.
+      expect(screen.getByTestId('gift-qty-1').props.value).toBe(typed);
+      expect(boxes()).toEqual({ total: '10', used: '2', remaining: '8' });
+
+      fireEvent.press(screen.getByTestId('gifts-place-order'));
+      expect(await screen.findByText(CLOCK_REFUSED)).toBeTruthy();
+      expect(screen.queryByTestId('gifts-address-form')).toBeNull();
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByText(CLOCK_REFUSED)).toBeNull());
+
+      // "Bill Upload" opens the form for what was never sent, and its "Submit" refuses the count too.
+      fireEvent.press(screen.getByTestId('gifts-bill-upload'));
+      fireEvent.changeText(field('pincode'), '411004');
+      fillAddress();
+      fireEvent.press(screen.getByTestId('gifts-address-submit'));
+      expect(await screen.findByText(CLOCK_REFUSED)).toBeTruthy();
+      await act(async () => undefined);
+      expect(bodies).toEqual([]);
+    },
+  );
+
+  it('a negative count no longer offsets boxes: Umbrella 8 with Wall Clock at -2 is over, and at 5 the clock is still refused', async () => {
+    const bodies = serveChoice();
+    await open();
+    fireEvent.changeText(screen.getByTestId('gift-qty-1'), '-2');
+    fireEvent.changeText(screen.getByTestId('gift-qty-2'), '8');
+    expect(boxes()).toEqual({ total: '10', used: '16', remaining: '-6' });
+    expect(await screen.findByText('Warning')).toBeTruthy();
+    expect(screen.getByTestId('gifts-place-order').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByText('OK'));
+
+    fireEvent.changeText(screen.getByTestId('gift-qty-2'), '5');
+    expect(boxes()).toEqual({ total: '10', used: '10', remaining: '0' });
+    expect(screen.getByTestId('gifts-place-order').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    expect(await screen.findByText(CLOCK_REFUSED)).toBeTruthy();
+    expect(screen.queryByTestId('gifts-address-form')).toBeNull();
+    expect(bodies).toEqual([]);
+  });
+
+  it('a pincode led by 0 is no pincode: it is not looked up, and it is refused under its field', async () => {
+    const looked: string[] = [];
+    server.use(
+      http.get(`${cityLookupUrl}:pincode`, ({ params }) => {
+        looked.push(String(params.pincode));
+        return ok({ city: 'Pune', state: 'Maharashtra' });
+      }),
+    );
+    const bodies = serveChoice();
+    await open();
+    fireEvent.changeText(screen.getByTestId('gift-qty-2'), '1');
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fillAddress();
+    fireEvent.changeText(field('pincode'), '012345');
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    expect(screen.getByText('Pincode is required!')).toBeTruthy();
+    await act(async () => undefined);
+    expect(looked).toEqual([]);
+    expect(bodies).toEqual([]);
+  });
+});
+
+describe('"Bill Upload" goes straight to the bills only for the choice the server holds', () => {
+  beforeEach(() => server.use(http.get(`${cityLookupUrl}:pincode`, () => ok({ city: 'Pune', state: 'Maharashtra' }))));
+
+  const STORED_FORM = {
+    'medical-name': 'Shree Medical',
+    apartment: 'Shop 4',
+    address: 'FC Road',
+    city: 'Pune',
+    state: 'Maharashtra',
+    pincode: '411004',
+    phone: '+91-7876543210',
+  };
+  const WITH_COUNTS = [{ ...GIFTS[0], counts: 2 }, GIFTS[1]];
+
+  it('an address typed in full but never sent opens the form again, as typed', async () => {
+    const view = await open();
+    fireEvent.changeText(screen.getByTestId('gift-qty-1'), '2');
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    fireEvent.changeText(field('pincode'), '411004');
+    await waitFor(() => expect(field('city').props.value).toBe('Pune'));
+    fillAddress();
+    fireEvent.press(screen.getByTestId('gifts-address-close'));
+    expect(screen.queryByTestId('gifts-address-form')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('gifts-bill-upload'));
+    expect(screen.getByTestId('gifts-address-form')).toBeTruthy();
+    expect(field('medical-name').props.value).toBe('Shree Medical');
+    expect(field('pincode').props.value).toBe('411004');
+    expect(screen.getByTestId('gift-qty-1').props.value).toBe('2');
+    expect(view.currentRoute()).toBe('Gifts');
+  });
+
+  it.each<[string, { stored?: object; change: () => void }, boolean]>([
+    ['the stored choice as it came', { change: () => undefined }, true],
+    [
+      'a stored count typed again as the same number',
+      { change: () => fireEvent.changeText(screen.getByTestId('gift-qty-1'), '2') },
+      true,
+    ],
+    ['a count changed', { change: () => fireEvent.changeText(screen.getByTestId('gift-qty-1'), '3') }, false],
+    ['a count added', { change: () => fireEvent.changeText(screen.getByTestId('gift-qty-2'), '1') }, false],
+    ['a count that cannot be read', { change: () => fireEvent.changeText(screen.getByTestId('gift-qty-1'), '-2') }, false],
+    [
+      'a field changed',
+      {
+        change: () => {
+          fireEvent.press(screen.getByTestId('gifts-place-order'));
+          fireEvent.changeText(field('address'), 'JM Road');
+          fireEvent.press(screen.getByTestId('gifts-address-close'));
+        },
+      },
+      false,
+    ],
+    [
+      'a field changed and changed back',
+      {
+        change: () => {
+          fireEvent.press(screen.getByTestId('gifts-place-order'));
+          fireEvent.changeText(field('address'), 'JM Road');
+          fireEvent.changeText(field('address'), 'FC Road');
+          fireEvent.press(screen.getByTestId('gifts-address-close'));
+        },
+      },
+      true,
+    ],
+    ['a stored address with a field empty', { stored: { ...STORED, apartment: '' }, change: () => undefined }, false],
+  ])('%s: straight to the bills %s', async (_, { stored = STORED, change }, straight) => {
+    const view = await open({ stored, gifts: WITH_COUNTS });
+    change();
+    fireEvent.press(screen.getByTestId('gifts-bill-upload'));
+    if (straight) {
+      await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+      expect(view.currentParams()).toEqual({ orderId: 120, status: 'pending' });
+    } else {
+      expect(await screen.findByTestId('gifts-address-form')).toBeTruthy();
+      expect(view.currentRoute()).toBe('Gifts');
+    }
+  });
+
+  it('a choice sent from here and taken is the one the server holds: back from the bills, "Bill Upload" goes straight on until something changes', async () => {
+    server.use(http.post(EndpointTable.instant_gift_order, () => ok({ status: 'success', order: { id: 120 } })));
+    const view = await open();
+    fireEvent.changeText(screen.getByTestId('gift-qty-1'), '2');
+    fireEvent.press(screen.getByTestId('gifts-place-order'));
+    for (const [name, text] of Object.entries(STORED_FORM)) fireEvent.changeText(field(name), text);
+    fireEvent.press(screen.getByTestId('gifts-address-submit'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+
+    await act(async () => view.navigation.goBack());
+    fireEvent.press(await screen.findByTestId('gifts-bill-upload'));
+    await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
+    expect(view.currentParams()).toEqual({ orderId: 120, status: 'pending' });
+
+    await act(async () => view.navigation.goBack());
+    fireEvent.changeText(await screen.findByTestId('gift-qty-1'), '1');
+    fireEvent.press(screen.getByTestId('gifts-bill-upload'));
+    expect(await screen.findByTestId('gifts-address-form')).toBeTruthy();
+    expect(view.currentRoute()).toBe('Gifts');
+  });
 });

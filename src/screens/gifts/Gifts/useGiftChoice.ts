@@ -7,14 +7,16 @@ import { AlertAsync } from '../../../core/ui/alert';
 import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { useOrderGifts, useSendGiftChoice } from '../../../data/gifts/giftChoice';
 import { useCityStateLookup } from '../../../data/gifts/postalLookup';
+import { readBoxCount, readPincode } from '../../../data/gifts/readings';
 import { COMPLETED, EMPTY_ADDRESS, type AddressField, type DeliveryAddress, type GiftArticle } from '../../../data/gifts/records';
 import { isRefused } from '../../../data/query/errors';
 import { useIntentKey } from '../../../data/query/intent';
 import { reportSendFailure } from '../../../data/query/outcome';
 import { loadStateOf } from '../../../data/query/loadState';
 import type { InnerStackParamList } from '../../../data/routes';
-import { checkAddress, errorCount, isAddressComplete, NO_ADDRESS_ERRORS } from '../address';
-import { selectedGifts, usedBoxes } from '../boxes';
+import { checkAddress, errorCount, NO_ADDRESS_ERRORS } from '../address';
+import { selectedGifts, unreadableCount, usedBoxes } from '../boxes';
+import { isStoredChoice, storedChoiceOf, type StoredChoice } from '../storedChoice';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'Gifts'>;
 
@@ -22,6 +24,16 @@ export const ADJUST_QUANTITIES = 'Please adjust the quantities.';
 export const SELECT_GIFT = 'Please Select Gift';
 /** Said when the gift choice was taken while its screen was no longer in front. */
 export const GIFT_CHOICE_SENT = 'The gifts and the delivery address were sent.';
+
+/** Said of a quantity box whose text is not a whole number of 0 or more ("-2", "1.5"): nothing is sent. */
+export function countRefused(gift: GiftArticle): string {
+  return `QTY of ${gift.gift_name_1 ?? 'a gift'} must be a whole number of 0 or more.`;
+}
+
+/** What the server said of a refused choice, under the alert's title; none when it said nothing. */
+function refusalText(message: unknown): string | undefined {
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
 
 /** Spending an order's boxes on gift articles, with the delivery address, for one gift order. */
 export function useGiftChoice(navigation: Navigation, totalbox: number, orderid: number) {
@@ -38,6 +50,8 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
   const [errors, setErrors] = useState(NO_ADDRESS_ERRORS);
   const [addressOpen, setAddressOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
+  // The choice this screen sent and the server took; until then, the one the server gave.
+  const [sentChoice, setSentChoice] = useState<StoredChoice | null>(null);
   // A second tap in the same moment must not send the choice twice.
   const sending = useRef(false);
 
@@ -53,7 +67,11 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
     [reply, typedCounts],
   );
   const status = reply?.status ?? '';
-  const totalBoxes = Number(totalbox) || 0;
+  const totalBoxes = readBoxCount(totalbox) ?? 0;
+  const storedChoice = useMemo(
+    () => sentChoice ?? (reply ? storedChoiceOf(reply.gifts, reply.storedAddress) : null),
+    [reply, sentChoice],
+  );
   const used = useMemo(() => usedBoxes(gifts), [gifts]);
   const remaining = totalBoxes - used;
   const readOnly = status === COMPLETED;
@@ -77,7 +95,7 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
   const handleAddrValues = useCallback(
     (field: AddressField, text: string) => {
       if (field === 'pincode') {
-        if (text.length === 6) {
+        if (readPincode(text) !== null) {
           // Only the latest pincode's reply reaches the form; a lookup that finds nothing changes nothing.
           lookup.mutate(text, {
             onSuccess: (found) => {
@@ -100,17 +118,26 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
     [changeAddress, lookup],
   );
 
+  /** Refuses a quantity that is not a whole number of 0 or more, naming the gift; true when one was refused. */
+  const refuseUnreadableCount = useCallback(() => {
+    const unreadable = unreadableCount(gifts);
+    if (unreadable) void AlertAsync(countRefused(unreadable), undefined, [{ text: 'OK' }]);
+    return unreadable !== undefined;
+  }, [gifts]);
+
   const placeOrder = useCallback(() => {
+    if (refuseUnreadableCount()) return;
     if (remaining >= 0) setAddressOpen(true);
-  }, [remaining]);
+  }, [refuseUnreadableCount, remaining]);
 
   const billUpload = useCallback(() => {
-    if (!isAddressComplete(address)) {
+    // Straight to the bills only when the server holds what is on show: else the form sends it first.
+    if (!isStoredChoice(storedChoice, address, gifts)) {
       setAddressOpen(true);
       return;
     }
     navigation.navigate('Billupload', { orderId: orderid, status });
-  }, [address, navigation, orderid, status]);
+  }, [address, gifts, navigation, orderid, status, storedChoice]);
 
   const submitOrder = useCallback(async () => {
     const found = checkAddress(address);
@@ -119,9 +146,10 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
       await AlertAsync(ADJUST_QUANTITIES, undefined, [{ text: 'OK' }], { cancelable: false });
       return;
     }
-    if (errorCount(found) > 0 || sending.current) return;
+    if (refuseUnreadableCount() || errorCount(found) > 0 || sending.current) return;
     sending.current = true;
     const choice = { orderId: orderid, address, gifts: selectedGifts(gifts) };
+    const sentNow = storedChoiceOf(gifts, address);
     send.mutate(
       { choice, idempotencyKey: intent.for(choice) },
       {
@@ -129,6 +157,8 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
           // The server has answered: whatever is sent next is a new choice.
           intent.settle();
           if (answer.status === 'success') {
+            // The server now holds this choice: "Bill Upload" goes straight on while nothing changes.
+            setSentChoice(sentNow);
             const id = Number(answer.order?.id ?? orderid);
             const shown = onScreen(() => {
               setAddressOpen(false);
@@ -136,7 +166,9 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
             });
             if (!shown) toast.show(GIFT_CHOICE_SENT, 'short');
           } else if (answer.status === 'fail') {
-            const shown = onScreen(() => void AlertAsync(SELECT_GIFT, undefined, [{ text: 'OK' }]));
+            // The server's reason goes under the title: a refused address or count is not a missing gift.
+            const reason = refusalText(answer.message);
+            const shown = onScreen(() => void AlertAsync(SELECT_GIFT, reason, [{ text: 'OK' }]));
             if (!shown) toast.show(SELECT_GIFT, 'short');
           }
         },
@@ -147,7 +179,7 @@ export function useGiftChoice(navigation: Navigation, totalbox: number, orderid:
         },
       },
     );
-  }, [address, remaining, orderid, gifts, send, intent, onScreen, navigation]);
+  }, [address, remaining, refuseUnreadableCount, orderid, gifts, send, intent, onScreen, navigation]);
 
   return {
     gifts,

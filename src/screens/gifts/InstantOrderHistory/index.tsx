@@ -10,6 +10,7 @@ import { widthcomp } from '../../../core/ui/layout';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Text } from '../../../core/ui/Text';
 import { useThemes } from '../../../core/ui/theme';
+import { readBoxCount } from '../../../data/gifts/readings';
 import type { GiftOrder } from '../../../data/gifts/records';
 import type { InnerStackParamList } from '../../../data/routes';
 import { STATUS_ITEMS, statusColour } from '../historyQuery';
@@ -87,7 +88,7 @@ export default function InstantOrderHistory({ navigation }: Props) {
           renderItem={({ item }) => (
             <RenderList
               item={item}
-              onPress={() => navigation.navigate('Gifts', { totalbox: Number(item.total_box ?? 0), orderid: item.id })}
+              onPress={() => navigation.navigate('Gifts', { totalbox: readBoxCount(item.total_box) ?? 0, orderid: item.id })}
             />
           )}
           refreshControl={<RefreshControl refreshing={h.refreshing} onRefresh={h.refresh} />}
