@@ -28,8 +28,8 @@ npx tsx scripts/checkManifest.ts
 
 # Days must be the same day in every zone: the date rules run again west and east of UTC.
 step 'date rules under zones west and east of UTC'
-TZ=America/Los_Angeles npx jest --ci src/core/format/days src/screens/dwa/localDays src/screens/supervision/localDays src/screens/orders/orderDays src/screens/orders/orderText src/screens/attendance/localTimes src/screens/gifts/InstantOrderHistory/historyDays
-TZ=Asia/Kolkata npx jest --ci src/core/format/days src/screens/dwa/localDays src/screens/supervision/localDays src/screens/orders/orderDays src/screens/orders/orderText src/screens/attendance/localTimes src/screens/gifts/InstantOrderHistory/historyDays
+TZ=America/Los_Angeles npx jest --ci src/core/format/days src/screens/dwa/localDays src/screens/supervision/localDays src/screens/orders/orderDays src/screens/orders/orderText src/screens/attendance/localTimes src/screens/gifts/InstantOrderHistory/historyDays src/screens/self_service/localDays
+TZ=Asia/Kolkata npx jest --ci src/core/format/days src/screens/dwa/localDays src/screens/supervision/localDays src/screens/orders/orderDays src/screens/orders/orderText src/screens/attendance/localTimes src/screens/gifts/InstantOrderHistory/historyDays src/screens/self_service/localDays
 
 step 'demo backend tests'
 npm run test:server

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import dayjs from 'dayjs';
 
 import type { NavigationHandle } from '../../core/api/client';
 import { EndpointTable } from '../../core/api/endpoints';
+import { localDay } from '../../core/format/days';
 import { useUser } from '../../core/store';
 import { requireSuccess } from '../query/errors';
 import { getReply, postJson, type Reply } from '../query/request';
@@ -35,9 +35,9 @@ export function useLeaves(navigation?: NavigationHandle) {
 export type LeaveInput = { from: Date; to: Date; reason: string };
 export type LeaveBody = { from: string; to: string; reason: string };
 
-/** The application as it is sent: both days as held (local calendar days), the reason as typed. */
+/** The application as it is sent: both days as held, each the device's local day (whatever time of day the picker gave), the reason as typed. */
 export function leaveBody(from: Date, to: Date, reason: string): LeaveBody {
-  return { from: dayjs(from).format('YYYY-MM-DD'), to: dayjs(to).format('YYYY-MM-DD'), reason };
+  return { from: localDay(from), to: localDay(to), reason };
 }
 
 const leaveContent = (input: LeaveInput): LeaveBody => leaveBody(input.from, input.to, input.reason);

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { showServerDay } from '../../core/format/days';
 
 export type { LeaveRecord } from '../../data/self_service/records';
 
@@ -13,9 +13,11 @@ export function leaveToast(status: string | undefined): string {
   return `STATUS : ${leaveState(status).text.toUpperCase()}`;
 }
 
-/** A day of the list as the card shows it; a text that is not a date stays as it is. */
+/**
+ * A day of the list as the card shows it: the day the text names, whatever the
+ * device's zone ("2024-03-05T00:00:00Z" is the 5th west of UTC too); a text that
+ * is not a date stays as it is.
+ */
 export function shownDay(iso: string | undefined): string {
-  if (!iso) return '';
-  const day = dayjs(iso);
-  return day.isValid() ? day.format('DD-MMM-YYYY') : iso;
+  return showServerDay(iso ?? '');
 }

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { settings } from '../../../core/api/settings';
+import { showServerDay } from '../../../core/format/days';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { widthcomp } from '../../../core/ui/layout';
@@ -28,7 +28,6 @@ export default function ExpenseDetailContainer({ navigation, route }: Props) {
 
   if (state.busy) return <Busy testID="expense-detail-busy" />;
 
-  const shownDate = state.date && dayjs(state.date).isValid() ? dayjs(state.date).format('DD-MMM-YYYY') : '';
   const picture = record.hotel_image ? `${settings.base_url_storage}${record.hotel_image}` : settings.prod_placeholder_img;
   const readOnly = (label: string, value: string, testID: string) => (
     <FloatingLabelInput
@@ -70,7 +69,7 @@ export default function ExpenseDetailContainer({ navigation, route }: Props) {
       onCloseSearch={() => state.setSearching(null)}
       onSelectPlace={state.selectPlace}
     >
-      <DateField shown={shownDate} />
+      <DateField shown={showServerDay(state.date)} />
       {readOnly('From', state.form.from, 'expense-from')}
       {enroute('enroute1', 'expense-enroute1')}
       {enroute('enroute2', 'expense-enroute2')}

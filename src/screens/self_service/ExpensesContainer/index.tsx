@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import dayjs from 'dayjs';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
+import { showServerDay } from '../../../core/format/days';
 import { Busy } from '../../../core/ui/Busy';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Icon } from '../../../core/ui/Icon';
@@ -22,11 +22,10 @@ const above0 = (value: unknown) => Number(value) > 0;
 function ExpenseCard({ item, onPress }: { item: ExpenseRecord; onPress: () => void }) {
   const line = travelLine(item);
   const approved = approvalOf(item.approved) !== 0;
-  const day = item.date ? dayjs(item.date) : null;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={`expense-card-${item.id}`}>
       <View style={styles.cardBody}>
-        <Text style={styles.cardText}>{day?.isValid() ? day.format('DD-MMM-YYYY') : (item.date ?? '')}</Text>
+        <Text style={styles.cardText}>{showServerDay(item.date)}</Text>
         {line ? <Text style={[styles.cardText, styles.bold]}>{line}</Text> : null}
         {above0(item.train_pass) ? (
           <Text style={[styles.cardText, styles.heavy]}>{`TRAIN PASS : ${item.train_pass}`}</Text>
