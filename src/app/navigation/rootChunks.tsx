@@ -96,11 +96,15 @@ export const loadHome = homeChunk.load;
 
 let drawnAhead = false;
 
-/** The home, drawn once unseen (as no one is signed in yet), so that its first real draw finds its code compiled. */
-function drawHomeAhead({ default: Home }: { default: ComponentType<DrawerScreenProps> }): void {
-  if (drawnAhead) return;
+/**
+ * The home, drawn once unseen (as no one is signed in yet), so that its first
+ * real draw finds its code compiled. Returns the cancel of an unseen draw not
+ * yet done.
+ */
+function drawHomeAhead({ default: Home }: { default: ComponentType<DrawerScreenProps> }): () => void {
+  if (drawnAhead) return () => undefined;
   drawnAhead = true;
-  drawUnseen(
+  return drawUnseen(
     <ThemesProvider>
       <UserProvider>
         <Home />
@@ -114,8 +118,8 @@ function drawHomeAhead({ default: Home }: { default: ComponentType<DrawerScreenP
  * evaluated and drawn once unseen while the sign-in form waits for the user,
  * each step in an idle moment, so that LOGIN has to wait for the server and a
  * draw alone. It starts only once the form is drawn: the first load does not
- * carry it. A press that comes first shares the same fetch; the unseen draw is
- * dropped once the form has gone.
+ * carry it. A press that comes first shares the same fetch; what has not been
+ * done once the form has gone is dropped.
  */
 function readySignedInCode(): () => void {
   let live = true;
@@ -123,7 +127,11 @@ function readySignedInCode(): () => void {
   const cancelFetch = whenIdleAfterDraw(() => {
     loadHome().then(
       (chunk) => {
-        if (live) cancelDraw = whenIdleAfterDraw(() => drawHomeAhead(chunk));
+        if (!live) return;
+        const cancelIdle = whenIdleAfterDraw(() => {
+          cancelDraw = drawHomeAhead(chunk);
+        });
+        cancelDraw = cancelIdle;
       },
       () => undefined,
     );
