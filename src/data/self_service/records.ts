@@ -66,10 +66,10 @@ export type TargetEntry = {
   quarterly_incentive_slab_value?: unknown;
 };
 
-/** An SO (one entry) or a stockist (a list of entries) under the user. */
+/** An SO (one entry) or a stockist (a list of entries) under the user. Texts may come as any JSON value. */
 export type TargetHolder = {
-  name?: string;
-  city?: string;
+  name?: unknown;
+  city?: unknown;
   target_details?: TargetEntry | TargetEntry[] | null;
 };
 
@@ -77,8 +77,9 @@ export type TargetHolder = {
 export type TargetsRecord = {
   primary_details?: TargetEntry[];
   so_primary_details?: TargetHolder[];
-  terms_and_condition?: string[];
-  stockist_terms_and_condition?: string[];
+  /** Terms, one paragraph each: usually texts, but a number (or any JSON value) is a term too. */
+  terms_and_condition?: unknown[];
+  stockist_terms_and_condition?: unknown[];
   total_monthly_primary_value?: unknown;
   total_quarterly_primary_value?: unknown;
   total_quarterly_incentive_slab_value?: unknown;

@@ -42,3 +42,21 @@ it('texts from the server never become markup', () => {
   expect(html).toContain('&lt;b&gt;');
   expect(escapeHtml(`"'`)).toBe('&quot;&#39;');
 });
+
+it('terms and values that come as numbers or other JSON values are printed, never a failed PDF', () => {
+  const html = incentivePdfHtml(
+    pdfRowsOf({ name: 4021, city: null, target_details: [{ monthly_primary_value: '80000', quarterly_primary_value: 1.5 }] }),
+    [1, 'Paid quarterly', 2.5, true, null, { clause: 'A<B' }, ['x', 3]],
+    'x',
+  );
+  expect(rowsOf(html)[1]).toEqual(['4021', '', '80000', '1.5', '']);
+  expect([...html.matchAll(/<p style="margin: 5px 0;">(.*?)<\/p>/g)].map((m) => m[1])).toEqual([
+    '1',
+    'Paid quarterly',
+    '2.5',
+    'true',
+    '',
+    '{&quot;clause&quot;:&quot;A&lt;B&quot;}',
+    '[&quot;x&quot;,3]',
+  ]);
+});

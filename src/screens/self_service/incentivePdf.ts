@@ -22,7 +22,7 @@ export function escapeHtml(text: string): string {
 const CELL = 'border: 1px solid #dddddd; text-align: center; padding: 8px; font-size: 16px;';
 
 /** The stockist incentive document handed to the HTML-to-PDF converter. */
-export function incentivePdfHtml(rows: readonly PdfRow[], terms: readonly string[], headerImage: string): string {
+export function incentivePdfHtml(rows: readonly PdfRow[], terms: readonly unknown[], headerImage: string): string {
   const body = rows
     .map((row, i) => {
       const above = rows[i - 1];
@@ -34,7 +34,8 @@ export function incentivePdfHtml(rows: readonly PdfRow[], terms: readonly string
   const heads = ['Name', 'City', 'Monthly Target', 'Quarterly Target', 'Quarterly Incentive Slab']
     .map((h) => `<th style="${CELL}">${h}</th>`)
     .join('');
-  const paragraphs = terms.map((t) => `<p style="margin: 5px 0;">${escapeHtml(t)}</p>`).join('');
+  // A term is whatever the server sent: a number is printed as the number, never a failed PDF.
+  const paragraphs = terms.map((t) => `<p style="margin: 5px 0;">${escapeHtml(shown(t))}</p>`).join('');
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8" /><style>',
     'body { padding: 20px; border: 3px solid #dddddd; }',

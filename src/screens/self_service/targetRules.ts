@@ -5,8 +5,8 @@ export type { TargetEntry, TargetHolder, TargetsRecord } from '../../data/self_s
 export type TargetLists = {
   own: TargetEntry[];
   under: TargetHolder[];
-  terms: string[];
-  stockistTerms: string[];
+  terms: unknown[];
+  stockistTerms: unknown[];
 };
 
 const list = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
@@ -35,7 +35,19 @@ export function entriesOf(holder: TargetHolder): TargetEntry[] {
   return details ? [details] : [];
 }
 
-/** A value as the screen shows it: as it comes. */
+/**
+ * A value as the screen and the PDF show it: as it comes, numbers and texts
+ * alike (nothing for no value); an object or a list is written as its JSON text
+ * rather than as "[object Object]".
+ */
 export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return '';
+    }
+  }
+  return String(value);
 }

@@ -93,6 +93,17 @@ it('sharing turns the stockist into the PDF document and hands its file to the s
   expect(screen.queryByTestId('targets-busy')).toBeNull();
 });
 
+it('stockist terms that come as numbers are shown and printed, and the PDF is shared', async () => {
+  open(retailUser, () =>
+    ok({ ...RETAIL_REPLY, user: { ...RETAIL_REPLY.user, stockist_terms_and_condition: [1, 'Paid quarterly', 2.5] } }),
+  );
+  expect(await screen.findByText('2.5')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('target-share-1')));
+  await waitFor(() => expect(fakeShare.shared).toHaveLength(1));
+  expect(fakePrint.converted[0].html).toContain('<p style="margin: 5px 0;">1</p><p style="margin: 5px 0;">Paid quarterly</p>');
+  expect(screen.queryByTestId('targets-busy')).toBeNull();
+});
+
 it.each<[string, () => void]>([
   ['the share sheet is cancelled', () => fakeShare.failNext(Object.assign(new Error('cancelled'), { name: 'AbortError' }))],
   ['the conversion fails', () => fakePrint.next(new Error('no printer'))],

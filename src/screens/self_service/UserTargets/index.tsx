@@ -34,12 +34,12 @@ function ThreeTargets({ entry }: { entry: TargetEntry }) {
   );
 }
 
-function Terms({ texts, testID }: { texts: string[]; testID: string }) {
+function Terms({ texts, testID }: { texts: readonly unknown[]; testID: string }) {
   const { theme } = useThemes();
   return (
     <View style={styles.terms} testID={testID}>
       <Text style={[styles.heading, { color: theme.text03 }]}>Term and Condition</Text>
-      {texts.map((text, i) => (
+      {texts.map(shown).map((text, i) => (
         <Text key={`${i}-${text}`} style={[styles.paragraph, { color: theme.text03 }]}>
           {text}
         </Text>

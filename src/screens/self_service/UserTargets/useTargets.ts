@@ -19,7 +19,7 @@ const EMPTY: TargetLists = { own: [], under: [], terms: [], stockistTerms: [] };
 const NO_RECORD: TargetsRecord = {};
 
 /** One stockist's targets as a PDF, handed to the share sheet (which is not waited for). */
-async function shareIncentivePdf({ stockist, terms }: { stockist: TargetHolder; terms: readonly string[] }): Promise<void> {
+async function shareIncentivePdf({ stockist, terms }: { stockist: TargetHolder; terms: readonly unknown[] }): Promise<void> {
   try {
     const html = incentivePdfHtml(pdfRowsOf(stockist), terms, base64Image);
     const outcome = await print.htmlToPdf(html, { fileName: PDF_FILE_NAME });
