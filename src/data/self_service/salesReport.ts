@@ -11,11 +11,21 @@ export type { QuarterRecord } from './records';
 
 type ReportReply = { targetincentive?: { incentive_record?: QuarterRecord[] } };
 
-/** One year's quarters; an absent record is an empty year. A refusal is a failed load. */
+/**
+ * The report's address for a year: the year as a whole number in four digits.
+ * Null for anything else (2025.5, NaN, 1e21 would otherwise be written into the
+ * query as "2025.5", "NaN" or "1e+21").
+ */
+export function salesReportPath(year: number): string | null {
+  if (!Number.isSafeInteger(year) || year < 1000 || year > 9999) return null;
+  return `${EndpointTable.my_incentives_get_new}?year=${year}`;
+}
+
+/** One year's quarters; an absent record is an empty year. A refusal, or a year that is no year, is a failed load. */
 export async function fetchSalesReport(token: string, year: number, navigation?: NavigationHandle): Promise<QuarterRecord[]> {
-  const reply = requireSuccess(
-    await getReply<ReportReply>(`${EndpointTable.my_incentives_get_new}?year=${year}`, { token, navigation }),
-  );
+  const path = salesReportPath(year);
+  if (path === null) throw new Error(`No sales report for the year ${String(year)}`);
+  const reply = requireSuccess(await getReply<ReportReply>(path, { token, navigation }));
   const record = reply.targetincentive?.incentive_record;
   return Array.isArray(record) ? record : [];
 }
