@@ -77,6 +77,22 @@ export const cartLines: CartLine[] = [
   { ...catalogue[1], loose_qty: 3, total: '37.50' },
 ];
 
+/** The one line of the gift order the gift screens' tests send: ten pieces of a product with a PTR of 96. */
+export const giftCartLines: CartLine[] = [
+  {
+    id: 901,
+    name: 'Calcikor 500 Tablets',
+    retail_pack_size: '15 Tablets',
+    quantity: 10,
+    ptr_per_pcs: '96.00',
+    mrp_per_pcs: '120.00',
+    retail_price: '96.00',
+    scheme_desc: '',
+    loose_qty: 20,
+    total: '1920.00',
+  },
+];
+
 export function orderRecord(id: number, extra: Partial<OrderRecord> = {}): OrderRecord {
   return {
     id,

@@ -6,6 +6,7 @@ import { fakeCamera, fakeGeolocation, fakeKv } from '../../core/platform/fakes';
 import { preloadAlertView } from '../../core/ui/alert';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { EndpointTable, http, ok, server } from '../../../test/server';
+import { captureSends, type Sent } from '../../../test/sendKeys';
 import { formFields, renderInStack } from '../../../test/stack';
 import CameraScreen from './CameraScreen';
 import CheckinScreen from './CheckinScreen';
@@ -18,7 +19,6 @@ import CheckoutScreen from './CheckoutScreen';
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-type Sent = { key: string | null; fields: Record<string, string> };
 type First = 'no reply' | 'connection dropped' | 'answered';
 
 /** One send of the day: how to open its screen, press it, change what it sends, and close what an answer leaves up. */
@@ -88,20 +88,18 @@ const selfie: Send = {
 };
 
 /** Answers the send: `first` for the first request, a refusal after it; keeps the key and fields of each. */
-function serve(send: Send, first: First): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(send.url, async ({ request }) => {
-      const key = request.headers.get('Idempotency-Key');
-      sent.push({ key, fields: await formFields(request) });
-      if (sent.length > 1) return send.answer();
+function serve(send: Send, first: First): Sent<Record<string, string>>[] {
+  server.use(http.post(EndpointTable.feed_location_post_new, () => ok({ status: 'success' })));
+  return captureSends(
+    send.url,
+    (n) => {
+      if (n > 0) return send.answer();
       if (first === 'no reply') return new Promise<Response>(() => undefined);
       if (first === 'connection dropped') return HttpResponse.error();
       return send.answer();
-    }),
-    http.post(EndpointTable.feed_location_post_new, () => ok({ status: 'success' })),
+    },
+    formFields,
   );
-  return sent;
 }
 
 beforeAll(() => preloadAlertView());
@@ -144,7 +142,7 @@ it.each<[string, 'the same' | 'a new', Send, First, boolean]>([
   if (key === 'the same') {
     expect(two.key).toBe(one.key);
     // The very body first sent: the server sees the request it may have answered already.
-    expect(two.fields).toEqual(one.fields);
+    expect(two.body).toEqual(one.body);
   } else {
     expect(two.key).not.toBe(one.key);
   }

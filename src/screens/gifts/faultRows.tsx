@@ -15,6 +15,7 @@ import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
 import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { EndpointTable, http, ok } from '../../../test/server';
+import { giftCartLines } from '../../../test/orderFixtures';
 import { renderOrderStack } from '../../../test/orderStack';
 import { FAULT_MESSAGE, type FaultRow } from '../../../test/faults/types';
 
@@ -49,20 +50,6 @@ async function openAddressForm() {
   fireEvent.press(screen.getByTestId('gifts-place-order'));
 }
 
-const GIFT_LINES = [
-  {
-    id: 901,
-    name: 'Calcikor 500 Tablets',
-    retail_pack_size: '15 Tablets',
-    quantity: 10,
-    ptr_per_pcs: '96.00',
-    mrp_per_pcs: '120.00',
-    retail_price: '96.00',
-    scheme_desc: '',
-    loose_qty: 20,
-    total: '1920.00',
-  },
-];
 const ORDER_FORM = {
   'order-medical-name': 'Shree Medicals',
   'order-medical-mobile': '9876543210',
@@ -87,7 +74,11 @@ const rows: FaultRow[] = [
     url: EndpointTable.create_order,
     start: async () => {
       fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
-      renderOrderStack('GiftplaceOrder', GiftplaceOrder, { params: { cart: GIFT_LINES }, user: retailUser, onward: ['Gifts'] });
+      renderOrderStack('GiftplaceOrder', GiftplaceOrder, {
+        params: { cart: giftCartLines },
+        user: retailUser,
+        onward: ['Gifts'],
+      });
       await screen.findByTestId('gift-place-order-screen');
       // The stored check-in is read on first show.
       await act(async () => undefined);

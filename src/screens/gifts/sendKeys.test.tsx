@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openCheckIn, retailUser } from '../../../test/fixtures';
+import { giftCartLines } from '../../../test/orderFixtures';
 import { renderOrderStack } from '../../../test/orderStack';
-import { EndpointTable, http, HttpResponse, ok, server } from '../../../test/server';
+import { type FirstReply, passTime, serveSends, settleUnanswered } from '../../../test/sendKeys';
+import { EndpointTable, http, ok, server } from '../../../test/server';
 import { cityLookupUrl } from '../../core/api/endpoints';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/api/settings';
-import { fakeImagePicker, fakeKv, fakeToast } from '../../core/platform/fakes';
+import { fakeImagePicker, fakeKv } from '../../core/platform/fakes';
 import { pictureFixture } from '../../core/platform/imagepicker/fake';
 import { SETTLE_MS } from '../../data/gifts/giftChoice';
-import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import Billupload from './Billupload';
 import GiftplaceOrder from './GiftplaceOrder';
 import Gifts from './Gifts';
@@ -19,34 +19,7 @@ import Gifts from './Gifts';
  * server has answered or the content has changed.
  */
 
-type FirstReply = 'noReply' | 'dropped' | 'refused' | 'success';
-
-/** Answers the faulted send from a queue of reply kinds and keeps the key of each request. */
-function serveSends(url: string, replies: FirstReply[], refusal: object) {
-  const keys: (string | null)[] = [];
-  server.use(
-    http.post(url, ({ request }) => {
-      keys.push(request.headers.get('idempotency-key'));
-      switch (replies.shift() ?? 'success') {
-        case 'noReply':
-          return new Promise<Response>(() => undefined);
-        case 'dropped':
-          return HttpResponse.error();
-        case 'refused':
-          return ok(refusal);
-        case 'success':
-          return ok({ status: 'success', order: { id: 120 } });
-      }
-    }),
-  );
-  return keys;
-}
-
-async function passTime(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const GIFT_SUCCESS = { status: 'success', order: { id: 120 } };
 
 /** What one screen's send needs: how to open it, send, change what is sent and see the first outcome through. */
 type SendScreen = {
@@ -126,28 +99,13 @@ const BILL_UPLOAD: SendScreen = {
   change: () => pick(2),
 };
 
-const GIFT_LINES = [
-  {
-    id: 901,
-    name: 'Calcikor 500 Tablets',
-    retail_pack_size: '15 Tablets',
-    quantity: 10,
-    ptr_per_pcs: '96.00',
-    mrp_per_pcs: '120.00',
-    retail_price: '96.00',
-    scheme_desc: '',
-    loose_qty: 20,
-    total: '1920.00',
-  },
-];
-
 const GIFT_ORDER: SendScreen = {
   url: EndpointTable.create_order,
   refusal: { status: 'fail', message: 'Checked out already' },
   open: async () => {
     fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
     const view = renderOrderStack('GiftplaceOrder', GiftplaceOrder, {
-      params: { cart: GIFT_LINES },
+      params: { cart: giftCartLines },
       user: retailUser,
       onward: ['Gifts'],
     });
@@ -168,10 +126,8 @@ const GIFT_ORDER: SendScreen = {
 };
 
 /** Sees the first send through to the point where the user may send again. */
-async function settleFirst(kind: FirstReply, keys: unknown[]) {
-  await waitFor(() => expect(keys).toHaveLength(1));
-  if (kind === 'noReply') await passTime(DEFAULT_REQUEST_TIMEOUT_MS + 1_000);
-  if (kind === 'noReply' || kind === 'dropped') await waitFor(() => expect(fakeToast.messages()).toContain(NO_ANSWER_TOAST));
+async function settleFirst(kind: FirstReply, sent: unknown[]) {
+  await settleUnanswered(kind, sent);
   if (kind === 'refused') await passTime(100);
 }
 
@@ -189,18 +145,18 @@ describe.each([
     ['no reply, then changed content', 'new', 'noReply', true],
     ['a refusal, then the same again', 'new', 'refused', false],
   ])('%s: the resend carries the %s key', async (_case, expected, first, change) => {
-    const keys = serveSends(sendScreen.url, [first], sendScreen.refusal);
+    const sent = serveSends(sendScreen.url, [first], { refusal: sendScreen.refusal, success: GIFT_SUCCESS });
     await sendScreen.open();
     sendScreen.send();
-    await settleFirst(first, keys);
+    await settleFirst(first, sent);
     if (first === 'refused') await sendScreen.dismissRefusal?.();
     await screen.findByTestId(sendScreen.submitID);
     if (change) await sendScreen.change();
     sendScreen.send();
-    await waitFor(() => expect(keys).toHaveLength(2));
-    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
-    if (expected === 'same') expect(keys[1]).toBe(keys[0]);
-    else expect(keys[1]).not.toBe(keys[0]);
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[0].key).toMatch(/^[0-9a-f-]{36}$/);
+    if (expected === 'same') expect(sent[1].key).toBe(sent[0].key);
+    else expect(sent[1].key).not.toBe(sent[0].key);
     // Let the second send's reply land while the test still watches.
     await passTime(100);
   });
@@ -214,13 +170,13 @@ async function backToTheForm(view: ReturnType<typeof renderOrderStack>) {
 }
 
 it('the gift choice: a success, then a new send carries a new key', async () => {
-  const keys = serveSends(GIFT_CHOICE.url, ['success'], GIFT_CHOICE.refusal);
+  const sent = serveSends(GIFT_CHOICE.url, ['success'], { refusal: GIFT_CHOICE.refusal, success: GIFT_SUCCESS });
   const view = await GIFT_CHOICE.open();
   GIFT_CHOICE.send();
   await backToTheForm(view);
   await screen.findByTestId(GIFT_CHOICE.submitID);
   GIFT_CHOICE.send();
-  await waitFor(() => expect(keys).toHaveLength(2));
-  expect(keys[1]).not.toBe(keys[0]);
+  await waitFor(() => expect(sent).toHaveLength(2));
+  expect(sent[1].key).not.toBe(sent[0].key);
   await waitFor(() => expect(view.currentRoute()).toBe('Billupload'));
 });

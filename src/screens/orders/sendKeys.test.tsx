@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { cartLines } from '../../../test/orderFixtures';
 import { renderOrderStack } from '../../../test/orderStack';
-import { EndpointTable, http, HttpResponse, ok, server } from '../../../test/server';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/api/settings';
-import { fakeKv, fakeToast } from '../../core/platform/fakes';
-import { NO_ANSWER_TOAST } from '../../data/query/outcome';
+import { EndpointTable } from '../../../test/server';
+import { type FirstReply, passTime, serveSends, settleUnanswered } from '../../../test/sendKeys';
+import { fakeKv } from '../../core/platform/fakes';
 import NewBooking from './NewBooking';
 import PlaceOrder from './PlaceOrder';
 
@@ -16,39 +15,10 @@ import PlaceOrder from './PlaceOrder';
  * sent), a new one once the server has answered or the content has changed.
  */
 
-type FirstReply = 'noReply' | 'dropped' | 'refused' | 'success';
-
-type Sent = { key: string | null; body: string };
-
-/** Answers the send from a queue of reply kinds and keeps the key and body of each request. */
-function serveSends(url: string, replies: FirstReply[]) {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(url, async ({ request }) => {
-      const key = request.headers.get('idempotency-key');
-      // A multipart body carries a boundary of its own each time: only the JSON body is compared whole.
-      const body = request.headers.get('content-type')?.includes('json') ? await request.text() : '';
-      sent.push({ key, body });
-      switch (replies.shift() ?? 'success') {
-        case 'noReply':
-          return new Promise<Response>(() => undefined);
-        case 'dropped':
-          return HttpResponse.error();
-        case 'refused':
-          return ok({ status: 'fail', message: 'Refused by the server' });
-        case 'success':
-          return ok({ status: 'success', message: 'Done' });
-      }
-    }),
-  );
-  return sent;
-}
-
-async function passTime(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const ANSWERS = {
+  refusal: { status: 'fail', message: 'Refused by the server' },
+  success: { status: 'success', message: 'Done' },
+};
 
 type View = ReturnType<typeof renderOrderStack>;
 
@@ -118,9 +88,7 @@ const BOOKING: SendScreen = {
 
 /** Sees the first send through to the point where the user may send again. */
 async function settleFirst(kind: FirstReply, sent: unknown[]) {
-  await waitFor(() => expect(sent).toHaveLength(1));
-  if (kind === 'noReply') await passTime(DEFAULT_REQUEST_TIMEOUT_MS + 1_000);
-  if (kind === 'noReply' || kind === 'dropped') await waitFor(() => expect(fakeToast.messages()).toContain(NO_ANSWER_TOAST));
+  await settleUnanswered(kind, sent);
   if (kind === 'refused') {
     await screen.findByTestId('alert-title');
     await act(async () => fireEvent.press(screen.getByTestId('alert-backdrop')));
@@ -143,7 +111,7 @@ describe.each([
     ['no reply, then changed content', 'new', 'noReply', true],
     ['a refusal, then the same again', 'new', 'refused', false],
   ])('%s: the resend carries the %s key', async (_case, expected, first, change) => {
-    const sent = serveSends(sendScreen.url, [first]);
+    const sent = serveSends(sendScreen.url, [first], ANSWERS);
     await sendScreen.open();
     await sendScreen.send();
     await settleFirst(first, sent);
@@ -162,7 +130,7 @@ describe.each([
   });
 
   it('a success, then a new send carries a new key', async () => {
-    const sent = serveSends(sendScreen.url, ['success', 'success']);
+    const sent = serveSends(sendScreen.url, ['success', 'success'], ANSWERS);
     const view = await sendScreen.open();
     await sendScreen.send();
     await waitFor(() => expect(sent).toHaveLength(1));

@@ -5,7 +5,8 @@ import { preloadAlertView } from '../../../core/ui/alert';
 import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import { answerAlert } from '../../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
-import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
+import { captureSends } from '../../../../test/sendKeys';
+import { EndpointTable, networkDown, ok } from '../../../../test/server';
 import { renderInStack } from '../../../../test/stack';
 import DailyAnalysis from './index';
 
@@ -16,17 +17,15 @@ type Answer = 'no reply' | 'success' | 'refused';
 
 /** Answers the submissions in turn and keeps the key each one carried. */
 function serveSubmissions(answers: Answer[]) {
-  const keys: (string | null)[] = [];
-  server.use(
-    http.post(EndpointTable.daily_analysis, ({ request }) => {
-      keys.push(request.headers.get('Idempotency-Key'));
-      const answer = answers[keys.length - 1];
-      if (answer === 'no reply') return networkDown();
-      if (answer === 'refused') return ok({ status: 'fail', message: 'Daily analysis already submitted for this check in' });
+  return captureSends(
+    EndpointTable.daily_analysis,
+    (n) => {
+      if (answers[n] === 'no reply') return networkDown();
+      if (answers[n] === 'refused') return ok({ status: 'fail', message: 'Daily analysis already submitted for this check in' });
       return ok({ status: 'success', message: 'Daily analysis submitted successfully' });
-    }),
+    },
+    async () => undefined,
   );
-  return keys;
 }
 
 async function open() {
@@ -67,21 +66,21 @@ describe('the submission’s idempotency key', () => {
     ['a success, then the same (empty) day again', 'a new', ['success', 'success'], false],
     ['no reply, then a visit added before sending again', 'a new', ['no reply', 'success'], true],
   ] as const)('%s: %s key', async (_, expected, answers, changed) => {
-    const keys = serveSubmissions([...answers]);
+    const sent = serveSubmissions([...answers]);
     await open();
     if (answers[0] !== 'success') await addVisit('Sai Medical');
     await submit(answers[0]);
     if (changed) await addVisit('Om Chemists');
     await submit(answers[1]);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toMatch(UUID);
-    expect(keys[1]).toMatch(UUID);
-    if (expected === 'the same') expect(keys[1]).toBe(keys[0]);
-    else expect(keys[1]).not.toBe(keys[0]);
+    expect(sent).toHaveLength(2);
+    expect(sent[0].key).toMatch(UUID);
+    expect(sent[1].key).toMatch(UUID);
+    if (expected === 'the same') expect(sent[1].key).toBe(sent[0].key);
+    else expect(sent[1].key).not.toBe(sent[0].key);
   });
 
   it('is kept beside the draft: a resend from the screen opened again carries the same key, and a success drops both', async () => {
-    const keys = serveSubmissions(['no reply', 'success']);
+    const sent = serveSubmissions(['no reply', 'success']);
     const first = await open();
     await addVisit('Sai Medical');
     await submit('no reply');
@@ -92,7 +91,7 @@ describe('the submission’s idempotency key', () => {
     await open();
     await waitFor(() => expect(screen.getByText('Sai Medical')).toBeTruthy());
     await submit('success');
-    expect(keys[1]).toBe(keys[0]);
+    expect(sent[1].key).toBe(sent[0].key);
     expect(fakeKv.has('daily_analysis_data')).toBe(false);
     expect(fakeKv.has('daily_analysis_send_key')).toBe(false);
   });
