@@ -13,8 +13,7 @@ import { noteStoredUpload, partialUploadsDirOf } from './uploads';
 
 export type FormFields = Record<string, string>;
 
-/** Where the parts a route does not read are drained to. */
-export const nullSink = () =>
+const nullSink = () =>
   new Writable({
     write(_chunk, _encoding, done) {
       done();
@@ -22,7 +21,7 @@ export const nullSink = () =>
   });
 
 /** Multipart errors from the parser itself (bad boundary, cut-off body) are the client's fault. */
-export function asClientError(err: unknown): unknown {
+function asClientError(err: unknown): unknown {
   if (err instanceof Error && typeof (err as { statusCode?: unknown }).statusCode === 'number') return err;
   return new HttpError(400, 'Malformed multipart body');
 }

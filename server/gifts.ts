@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area } from './area';
 import { SortQuery } from './catalogueInputs';
 import { textOf, userOf, WHOLE_NUMBER } from './fields';
-import { asClientError, nullSink, saveImagePart, uploadInto } from './form';
+import { readFormWithImages, uploadInto } from './form';
 import {
   BillForm,
   GIFT_ORDER_NOT_FOUND,
@@ -485,21 +484,10 @@ function registerGiftRoutes(untyped: FastifyInstance, { db, config }: AppContext
     const userId = userOf(req);
     if (!req.isMultipart()) return fail(reply, 415, 'Send the bills as a multipart form');
     const upload = uploadInto(config, { field: 'bill_image[]', folder: GIFT_BILLS_DIR, namePrefix: `u${userId}-bill` });
-    const saved: string[] = [];
-    const fields: Record<string, string> = {};
+    // The file parts come before order_id, so the files are stored first and
+    // dropped again when the order turns out not to be the caller's.
+    const { fields, fileNames: saved } = await readFormWithImages(req, upload);
     const dropSaved = () => saved.forEach((name) => fs.rmSync(path.join(upload.destDir, name), { force: true }));
-    try {
-      // The file parts come before order_id, so the files are stored first and
-      // dropped again when the order turns out not to be the caller's.
-      for await (const part of req.parts()) {
-        if (part.type === 'field') fields[part.fieldname] = String(part.value);
-        else if (part.fieldname === upload.field) saved.push(await saveImagePart(part, upload));
-        else await pipeline(part.file, nullSink());
-      }
-    } catch (err) {
-      dropSaved();
-      throw asClientError(err);
-    }
     const form = checkBillForm(fields);
     if (!form.ok) {
       dropSaved();
