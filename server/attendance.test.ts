@@ -2,17 +2,20 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_USERS } from './seed';
 import {
   createTestBackend,
-  demoUser,
+  getAs,
   JPEG_BYTES,
   localStamp,
   login,
   multipart,
   outsideConnection,
   insertCheckIn as insertCheckInRow,
+  postFormAs,
+  postJsonAs,
+  replyOf,
   type TestBackend,
+  USERS,
 } from './test-helpers';
 
 type Reply = {
@@ -26,44 +29,17 @@ type Reply = {
   check_in_data?: Record<string, unknown> & { id: number; check_out: string | null };
 };
 
-const retail = demoUser('retail');
-const office = demoUser('office');
-const manager = demoUser('region_manager');
-const salesOfficer = demoUser('sales_officer');
-const secondRetail = DEMO_USERS.filter((u) => u.user_type === 'retail')[1];
+const { retail, office, manager, salesOfficer, secondRetail } = USERS;
 
 let backend: TestBackend;
 const today = () => localStamp(new Date());
 
-async function post(url: string, token: string | null, fields: Record<string, string>) {
-  const form = await multipart(fields);
-  const res = await backend.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': form.contentType, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    payload: form.payload,
-  });
-  return { code: res.statusCode, body: res.json<Reply>() };
-}
-
-async function postJson(url: string, token: string, payload: unknown) {
-  const res = await backend.app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: `Bearer ${token}` },
-    payload: payload as object,
-  });
-  return { code: res.statusCode, body: res.json<Reply>() };
-}
-
-async function get(url: string, token: string | null, headers: Record<string, string> = {}) {
-  const res = await backend.app.inject({
-    method: 'GET',
-    url,
-    headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  });
-  return { code: res.statusCode, body: res.json<Reply & Record<string, unknown>>() };
-}
+const post = async (url: string, token: string | null, fields: Record<string, string>) =>
+  replyOf<Reply>(await postFormAs(backend.app, url, token, fields));
+const postJson = async (url: string, token: string, payload: unknown) =>
+  replyOf<Reply>(await postJsonAs(backend.app, url, token, payload));
+const get = async (url: string, token: string | null, headers: Record<string, string> = {}) =>
+  replyOf<Reply & Record<string, unknown>>(await getAs(backend.app, url, token, headers));
 
 const checkIn = (token: string, when = today(), desc = 'Visit chemists on MG Road') =>
   post('/api/check-in', token, { check_in: when, check_in_desc: desc });
@@ -515,13 +491,14 @@ describe('multipart without a boundary', () => {
   it('reads the check-in form', async () => {
     // A check-in is for the server's day; the region manager has none yet in this file.
     const token = await login(backend.app, manager.mobile);
-    const form = await multipart({ check_in: today(), check_in_desc: 'from a browser' });
-    const res = await backend.app.inject({
-      method: 'POST',
-      url: '/api/check-in',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data' },
-      payload: form.payload,
-    });
+    const res = await postFormAs(
+      backend.app,
+      '/api/check-in',
+      token,
+      { check_in: today(), check_in_desc: 'from a browser' },
+      [],
+      { boundary: false },
+    );
     assert.equal(res.json<Reply>().status, 'success', res.body);
     assert.equal(res.json<Reply>().check_in_data!.check_in_desc, 'from a browser');
   });

@@ -1,14 +1,13 @@
-import path from 'node:path';
 import { after, before, describe } from 'node:test';
-import { filesUnder, refusalTable, type Stored } from './refusalTable';
+import { refusalTable, tableRequests, uploadsUnder } from './refusalTable';
 import {
   createTestBackend,
   demoUser,
   insertCheckIn,
+  insertOpenCheckIn,
   JPEG_BYTES,
   localStamp,
   login,
-  multipart,
   type FilePart,
   type TestBackend,
 } from './test-helpers';
@@ -23,52 +22,20 @@ let openId: number;
 const DAY_MS = 86_400_000;
 const stamp = (offsetDays: number) => localStamp(new Date(Date.now() + offsetDays * DAY_MS));
 
-function postForm(url: string, fields: Record<string, string>, files: FilePart[] = []) {
-  return async () => {
-    const form = await multipart(fields, files);
-    return backend.app.inject({
-      method: 'POST',
-      url,
-      headers: { authorization: `Bearer ${token}`, 'content-type': form.contentType },
-      payload: form.payload,
-    });
-  };
-}
-
-const postJson =
-  (url: string, payload: unknown, auth = true) =>
-  () =>
-    backend.app.inject({
-      method: 'POST',
-      url,
-      headers: { ...(auth ? { authorization: `Bearer ${token}` } : {}), 'content-type': 'application/json' },
-      payload: JSON.stringify(payload),
-    });
-
-const get = (url: string) => () => backend.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
-
-const rows =
-  (table: string): Stored =>
-  () =>
-    backend.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+const { get, postForm, postJson, rows } = tableRequests(() => ({ backend, token }));
+const signedOut = tableRequests(() => ({ backend, token: null }));
 
 before(async () => {
   backend = await createTestBackend({ uploadLimitBytes: 64 * 1024 });
   token = await login(backend.app, retail.mobile);
-  openId = insertCheckIn(backend.db, {
-    userId: retail.id,
-    day: stamp(0).slice(0, 10),
-    checkIn: stamp(0),
-    desc: 'x',
-    checkOut: null,
-  });
+  openId = insertOpenCheckIn(backend.db, retail.id, 'x');
   // The office user's day, so that an open day of the retail user is not the only row.
   insertCheckIn(backend.db, { userId: office.id, day: stamp(-3).slice(0, 10), checkIn: stamp(-3), desc: 'y', checkOut: null });
 });
 after(() => backend.close());
 
 describe('POST /api/login', () => {
-  const send = (payload: unknown) => postJson('/api/login', payload, false);
+  const send = (payload: unknown) => signedOut.postJson('/api/login', payload);
   refusalTable(
     [
       { name: 'an empty body', send: send({}), code: 400, message: 'mobile is required' },
@@ -213,9 +180,6 @@ describe('POST /api/check-in-image/:id', () => {
       { name: 'an id of letters', send: postForm('/api/check-in-image/abc', {}, [picture]), code: 404 },
       { name: 'an id of 40 digits', send: postForm(`/api/check-in-image/${'9'.repeat(40)}`, {}, [picture]), code: 404 },
     ],
-    [
-      rows('check_ins'),
-      filesUnder(() => [path.join(backend.config.dataDir, 'storage'), path.join(backend.config.dataDir, 'tmp')]),
-    ],
+    [rows('check_ins'), uploadsUnder(() => backend.config.dataDir)],
   );
 });

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_USERS } from './seed';
-import { createTestBackend, demoUser, localStamp, login, multipart, type TestBackend } from './test-helpers';
+import {
+  createTestBackend,
+  getAs,
+  localStamp,
+  login,
+  postFormAs,
+  postJsonAs,
+  replyOf,
+  type TestBackend,
+  USERS,
+} from './test-helpers';
 
 type Reply = { status: string; message: string; [field: string]: unknown };
 type Visit = { chemist_name: string; pob_value: string; mobile: string | null; class: string };
@@ -15,39 +24,19 @@ type Analysis = {
   visits: Visit[];
 };
 
-const retail = demoUser('retail');
-const office = demoUser('office');
-const manager = demoUser('region_manager');
-const salesOfficer = demoUser('sales_officer');
-const secondRetail = DEMO_USERS.filter((u) => u.user_type === 'retail')[1];
+const { retail, office, manager, salesOfficer, secondRetail } = USERS;
 
 let backend: TestBackend;
 const tokens: Record<number, string> = {};
 const checkIns: Record<number, number> = {};
 
-async function get(url: string, token: string) {
-  const res = await backend.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
-  return { code: res.statusCode, body: res.json<Reply>() };
-}
-
-async function postJson(url: string, token: string, payload: unknown) {
-  const res = await backend.app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: JSON.stringify(payload),
-  });
-  return { code: res.statusCode, body: res.json<Reply>() };
-}
+const get = async (url: string, token: string) => replyOf<Reply>(await getAs(backend.app, url, token));
+const postJson = async (url: string, token: string, payload: unknown) =>
+  replyOf<Reply>(await postJsonAs(backend.app, url, token, payload));
 
 async function checkIn(userId: number, agenda: string): Promise<number> {
-  const form = await multipart({ check_in: localStamp(new Date()), check_in_desc: agenda });
-  const res = await backend.app.inject({
-    method: 'POST',
-    url: '/api/check-in',
-    headers: { 'content-type': form.contentType, authorization: `Bearer ${tokens[userId]}` },
-    payload: form.payload,
-  });
+  const fields = { check_in: localStamp(new Date()), check_in_desc: agenda };
+  const res = await postFormAs(backend.app, '/api/check-in', tokens[userId], fields);
   const body = res.json<{ check_in_data: { id: number } }>();
   return body.check_in_data.id;
 }

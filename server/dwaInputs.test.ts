@@ -1,6 +1,6 @@
 import { after, before, describe } from 'node:test';
-import { refusalTable, type Stored } from './refusalTable';
-import { createTestBackend, demoUser, insertCheckIn, localStamp, login, type TestBackend } from './test-helpers';
+import { refusalTable, tableRequests } from './refusalTable';
+import { createTestBackend, demoUser, insertOpenCheckIn, login, type TestBackend } from './test-helpers';
 
 const retail = demoUser('retail');
 const manager = demoUser('region_manager');
@@ -11,28 +11,14 @@ let managerToken: string;
 // Known before the backend starts, so that the tables below can name it.
 const checkInId = 7001;
 
-const rows =
-  (table: string): Stored =>
-  () =>
-    backend.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
-const get =
-  (url: string, auth: () => string = () => token) =>
-  () =>
-    backend.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${auth()}` } });
+const { get, postJson, rows } = tableRequests(() => ({ backend, token }));
+const asManager = tableRequests(() => ({ backend, token: managerToken }));
 
 before(async () => {
   backend = await createTestBackend();
   token = await login(backend.app, retail.mobile);
   managerToken = await login(backend.app, manager.mobile);
-  const now = localStamp(new Date());
-  const id = insertCheckIn(backend.db, {
-    userId: retail.id,
-    day: now.slice(0, 10),
-    checkIn: now,
-    desc: 'FC Road',
-    checkOut: null,
-  });
-  backend.db.prepare('UPDATE check_ins SET id = ? WHERE id = ?').run(checkInId, id);
+  insertOpenCheckIn(backend.db, retail.id, 'FC Road', checkInId);
 });
 after(() => backend.close());
 
@@ -59,13 +45,7 @@ describe('POST /api/add-daily-analysis', () => {
     total: 100,
     ...change,
   });
-  const send = (change: Record<string, unknown>) => () =>
-    backend.app.inject({
-      method: 'POST',
-      url: '/api/add-daily-analysis',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      payload: JSON.stringify(analysis(change)),
-    });
+  const send = (change: Record<string, unknown>) => () => postJson('/api/add-daily-analysis', analysis(change))();
   const withVisit = (extra: Record<string, unknown>, total: unknown = 100) => send({ visitations: [visit(extra)], total });
   refusalTable(
     [
@@ -133,7 +113,7 @@ describe('GET /api/my-dwa', () => {
 });
 
 describe('GET /api/attendance-report', () => {
-  const report = (query: string) => get(`/api/attendance-report?${query}`, () => managerToken);
+  const report = (query: string) => asManager.get(`/api/attendance-report?${query}`);
   refusalTable(
     [
       {
@@ -153,7 +133,7 @@ describe('GET /api/attendance-report', () => {
 
 for (const route of ['/api/daily-working-analysis', '/api/order-product']) {
   describe(`GET ${route}`, () => {
-    const ask = (query: string) => get(`${route}?${query}`, () => managerToken);
+    const ask = (query: string) => asManager.get(`${route}?${query}`);
     refusalTable(
       [
         { name: 'a user id given twice', send: ask(`userid=${retail.id}&userid=${retail.id}&checkinid=1`), code: 400 },

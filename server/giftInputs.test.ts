@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe } from 'node:test';
-import { filesUnder, refusalTable, type Stored } from './refusalTable';
-import { storageDirOf } from './storage';
-import { createTestBackend, demoUser, JPEG_BYTES, login, multipart, type FilePart, type TestBackend } from './test-helpers';
+import { refusalTable, tableRequests, uploadsUnder } from './refusalTable';
+import { GIFT_ADDRESS } from './test-fixtures';
+import { createTestBackend, demoUser, JPEG_BYTES, login, type FilePart, type TestBackend } from './test-helpers';
 import { localDay } from './time';
 
 const retail = demoUser('retail');
@@ -15,15 +14,7 @@ const orderId = 9001;
 // The seed's first article, the bottle: two boxes a piece.
 const giftId = 1;
 
-const rows =
-  (table: string): Stored =>
-  () =>
-    backend.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
-
-const get =
-  (url: string, app: 'attendance' | 'catalogue' = 'attendance') =>
-  () =>
-    backend.apps[app].inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+const { get, postForm, postJson, rows } = tableRequests(() => ({ backend, token }));
 
 before(async () => {
   backend = await createTestBackend({ uploadLimitBytes: 64 * 1024 });
@@ -63,23 +54,11 @@ describe('GET /api/instant-gift', () => {
 describe('POST /api/instant-gift-order', () => {
   const choice = (change: Record<string, unknown>) => ({
     order_id: orderId,
-    name: 'Shree Medical',
-    apartment: 'Shop 2',
-    address: 'MG Road',
-    pincode: 411001,
-    city: 'Pune',
-    state: 'Maharashtra',
-    mobile: '9876543210',
+    ...GIFT_ADDRESS,
     gift: [{ id: giftId, gift_name_1: 'Steel Water Bottle', gift_per_box: 2, counts: '3' }],
     ...change,
   });
-  const send = (change: Record<string, unknown>) => () =>
-    backend.app.inject({
-      method: 'POST',
-      url: '/api/instant-gift-order',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      payload: JSON.stringify(choice(change)),
-    });
+  const send = (change: Record<string, unknown>) => postJson('/api/instant-gift-order', choice(change));
   const counts = (value: unknown) => send({ gift: [{ id: giftId, counts: value }] });
   refusalTable(
     [
@@ -130,25 +109,14 @@ describe('GET /api/instant-gift-order-bill/:id', () => {
 
 describe('POST /api/instant-gift-order-bill', () => {
   const bill: FilePart = { name: 'bill_image[]', fileName: 'bill.jpg', type: 'image/jpeg', data: JPEG_BYTES };
-  const send = (fields: Record<string, string>) => async () => {
-    const form = await multipart(fields, [bill]);
-    return backend.app.inject({
-      method: 'POST',
-      url: '/api/instant-gift-order-bill',
-      headers: { authorization: `Bearer ${token}`, 'content-type': form.contentType },
-      payload: form.payload,
-    });
-  };
+  const send = (fields: Record<string, string>) => postForm('/api/instant-gift-order-bill', fields, [bill]);
   refusalTable(
     [
       { name: 'an order id of 21 characters', send: send({ order_id: '1'.repeat(21) }), code: 422 },
       { name: 'an order id of letters', send: send({ order_id: 'abc' }), code: 404 },
       { name: 'no order id', send: send({}), code: 404 },
     ],
-    [
-      rows('gift_order_bills'),
-      filesUnder(() => [path.join(storageDirOf(backend.config.dataDir), 'gift-bills'), path.join(backend.config.dataDir, 'tmp')]),
-    ],
+    [rows('gift_order_bills'), uploadsUnder(() => backend.config.dataDir, 'gift-bills')],
   );
 });
 

@@ -4,7 +4,20 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_POSTAL_CODES, HISTORY_PAGE_SIZE } from './gifts';
 import { storageDirOf } from './storage';
-import { createTestBackend, demoUser, JPEG_BYTES, login, multipart, type FilePart, type TestBackend } from './test-helpers';
+import { GIFT_ADDRESS as address } from './test-fixtures';
+import {
+  bearer,
+  createTestBackend,
+  demoUser,
+  getAs,
+  JPEG_BYTES,
+  login,
+  multipart,
+  postJsonAs,
+  replyOf,
+  type FilePart,
+  type TestBackend,
+} from './test-helpers';
 import { localDay } from './time';
 
 type Reply = Record<string, unknown> & { status?: string; message?: string };
@@ -19,20 +32,9 @@ let backend: TestBackend;
 let token: string;
 let otherToken: string;
 
-async function get(url: string, auth: string | null = token, app = backend.app) {
-  const res = await app.inject({ method: 'GET', url, headers: auth ? { authorization: `Bearer ${auth}` } : {} });
-  return { code: res.statusCode, body: res.json<Reply>() };
-}
-
-async function postJson(url: string, payload: unknown, auth = token) {
-  const res = await backend.app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: `Bearer ${auth}` },
-    payload: payload as object,
-  });
-  return { code: res.statusCode, body: res.json<Reply>() };
-}
+const get = async (url: string, auth: string | null = token, app = backend.app) => replyOf<Reply>(await getAs(app, url, auth));
+const postJson = async (url: string, payload: unknown, auth = token) =>
+  replyOf<Reply>(await postJsonAs(backend.app, url, auth, payload));
 
 async function postBills(orderId: string, files: FilePart[], auth = token, withBoundary = true) {
   const form = await multipart({}, files);
@@ -45,10 +47,10 @@ async function postBills(orderId: string, files: FilePart[], auth = token, withB
   const res = await backend.app.inject({
     method: 'POST',
     url: '/api/instant-gift-order-bill',
-    headers: { authorization: `Bearer ${auth}`, 'content-type': withBoundary ? form.contentType : 'multipart/form-data' },
+    headers: { ...bearer(auth), 'content-type': withBoundary ? form.contentType : 'multipart/form-data' },
     payload: body,
   });
-  return { code: res.statusCode, body: res.json<Reply>() };
+  return replyOf<Reply>(res);
 }
 
 /** A fresh gift order of `userId` with `totalBox` boxes, as create-order would leave it. */
@@ -64,16 +66,6 @@ function giftOrder(userId: number, totalBox: number, day = localDay(), status?: 
   if (status) backend.db.prepare('INSERT INTO gift_orders (order_id, instant_gift_status) VALUES (?, ?)').run(id, status);
   return id;
 }
-
-const address = {
-  name: 'Shree Medical',
-  apartment: 'Shop 2',
-  address: 'MG Road',
-  pincode: 411001,
-  city: 'Pune',
-  state: 'Maharashtra',
-  mobile: '9876543210',
-};
 
 before(async () => {
   backend = await createTestBackend({ uploadLimitBytes: 64 * 1024 });

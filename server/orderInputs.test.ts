@@ -1,15 +1,12 @@
-import path from 'node:path';
 import { after, before, describe } from 'node:test';
-import { filesUnder, refusalTable, type Stored } from './refusalTable';
-import { storageDirOf } from './storage';
+import { refusalTable, tableRequests, uploadsUnder } from './refusalTable';
+import { orderBody, orderLine as line } from './test-fixtures';
 import {
   createTestBackend,
   demoUser,
-  insertCheckIn,
+  insertOpenCheckIn,
   JPEG_BYTES,
-  localStamp,
   login,
-  multipart,
   type FilePart,
   type TestBackend,
 } from './test-helpers';
@@ -23,36 +20,7 @@ const checkInId = 7001;
 
 const DAY_MS = 86_400_000;
 
-const line = (extra: Record<string, unknown> = {}) => ({
-  product_id: 1,
-  product_name: 'Dolokind 650',
-  product_size: '15 Tablets',
-  loose_qty: 25,
-  retail_price: '13.75',
-  total: '312.50',
-  ptr_per_pcs: '12.5',
-  mrp_per_pcs: '2.10',
-  schemes: 'Buy 10 get 1 free',
-  freebies: 0,
-  freeProducts: 2,
-  free_scheme_1: 10,
-  free_scheme_2: 1,
-  ...extra,
-});
-
-const order = (extra: Record<string, unknown> = {}) => ({
-  medical_name: 'Shree Medicals',
-  order_given_by: '',
-  medical_mobile: '9876543210',
-  stockist: 'Sahyadri Medical Agencies',
-  remarks: '',
-  total: '312.50',
-  check_in_id: checkInId,
-  is_instant_gift: 0,
-  date: new Date().toISOString(),
-  products: [line()],
-  ...extra,
-});
+const order = (extra: Record<string, unknown> = {}) => orderBody(checkInId, extra);
 
 /** A gift line of the scheme's first product (ten pieces a box, one free on ten). */
 const giftLine = (extra: Record<string, unknown> = {}) =>
@@ -60,36 +28,14 @@ const giftLine = (extra: Record<string, unknown> = {}) =>
 const giftOrder = (extra: Record<string, unknown> = {}) =>
   order({ is_instant_gift: 1, total_box: 2, total: '1920.00', products: [giftLine()], ...extra });
 
-const postJson = (payload: unknown) => () =>
-  backend.app.inject({
-    method: 'POST',
-    url: '/api/create-order',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: JSON.stringify(payload),
-  });
-
-const get =
-  (url: string, app: 'attendance' | 'catalogue' = 'attendance') =>
-  () =>
-    backend.apps[app].inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
-
-const rows =
-  (table: string): Stored =>
-  () =>
-    backend.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+const requests = tableRequests(() => ({ backend, token }));
+const { get, postForm, rows } = requests;
+const postJson = (payload: unknown) => requests.postJson('/api/create-order', payload);
 
 before(async () => {
   backend = await createTestBackend({ uploadLimitBytes: 64 * 1024 });
   token = await login(backend.app, retail.mobile);
-  const now = localStamp(new Date());
-  const id = insertCheckIn(backend.db, {
-    userId: retail.id,
-    day: now.slice(0, 10),
-    checkIn: now,
-    desc: 'orders',
-    checkOut: null,
-  });
-  backend.db.prepare('UPDATE check_ins SET id = ? WHERE id = ?').run(checkInId, id);
+  insertOpenCheckIn(backend.db, retail.id, 'orders', checkInId);
 });
 after(() => backend.close());
 
@@ -192,17 +138,7 @@ describe('GET /api/my-orders', () => {
 
 describe('POST /api/book-order', () => {
   const picture: FilePart = { name: 'order_images[]', fileName: 'order.jpg', type: 'image/jpeg', data: JPEG_BYTES };
-  const send =
-    (fields: Record<string, string>, files: FilePart[] = [picture]) =>
-    async () => {
-      const form = await multipart(fields, files);
-      return backend.app.inject({
-        method: 'POST',
-        url: '/api/book-order',
-        headers: { authorization: `Bearer ${token}`, 'content-type': form.contentType },
-        payload: form.payload,
-      });
-    };
+  const send = (fields: Record<string, string>, files: FilePart[] = [picture]) => postForm('/api/book-order', fields, files);
   refusalTable(
     [
       {
@@ -215,11 +151,7 @@ describe('POST /api/book-order', () => {
       { name: 'no check-in', send: send({ order_details: 'x' }), code: 422 },
       { name: 'a check-in id of letters', send: send({ order_details: 'x', check_in_id: 'abc' }), code: 404 },
     ],
-    [
-      rows('order_bookings'),
-      rows('order_booking_images'),
-      filesUnder(() => [path.join(storageDirOf(backend.config.dataDir), 'bookings'), path.join(backend.config.dataDir, 'tmp')]),
-    ],
+    [rows('order_bookings'), rows('order_booking_images'), uploadsUnder(() => backend.config.dataDir, 'bookings')],
   );
 });
 

@@ -4,14 +4,18 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { catalogueSize, DEFAULT_CATALOGUE_SIZE, MISSING_PICTURE, seedProducts } from './catalogue';
 import { storageDirOf } from './storage';
+import { orderBody, orderLine as line } from './test-fixtures';
 import {
   createTestBackend,
   demoUser,
+  getAs,
   insertCheckIn,
   JPEG_BYTES,
   localStamp,
   login,
-  multipart,
+  postFormAs,
+  postJsonAs,
+  replyOf,
   type TestBackend,
 } from './test-helpers';
 
@@ -32,13 +36,8 @@ async function inject(
   auth: string | null,
   payload?: unknown,
 ) {
-  const res = await backend.apps[app].inject({
-    method,
-    url,
-    headers: auth ? { authorization: `Bearer ${auth}` } : {},
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  return { code: res.statusCode, body: res.json<Body>() };
+  const server = backend.apps[app];
+  return replyOf<Body>(method === 'GET' ? await getAs(server, url, auth) : await postJsonAs(server, url, auth, payload));
 }
 
 function openCheckIn(userId: number, checkOut: string | null = null): number {
@@ -47,47 +46,24 @@ function openCheckIn(userId: number, checkOut: string | null = null): number {
   return insertCheckIn(backend.db, { userId, day, checkIn: now, desc: 'orders', checkOut });
 }
 
-const line = (extra: Record<string, unknown> = {}) => ({
-  product_id: 1,
-  product_name: 'Dolokind 650',
-  product_size: '15 Tablets',
-  loose_qty: 25,
-  retail_price: '13.75',
-  total: '312.50',
-  ptr_per_pcs: '12.5',
-  mrp_per_pcs: '2.10',
-  schemes: 'Buy 10 get 1 free',
-  freebies: 0,
-  freeProducts: 2,
-  free_scheme_1: 10,
-  free_scheme_2: 1,
-  ...extra,
-});
-
-const order = (extra: Record<string, unknown> = {}) => ({
-  medical_name: 'Shree Medicals',
-  order_given_by: '',
-  medical_mobile: '9876543210',
-  stockist: 'Sahyadri Medical Agencies',
-  remarks: '',
-  total: '350.00',
-  check_in_id: checkInId,
-  is_instant_gift: 0,
-  date: new Date().toISOString(),
-  products: [
-    line(),
-    line({
-      product_id: 2,
-      product_name: 'Azithral 500',
-      loose_qty: 2.5,
-      total: '37.50',
-      freeProducts: '',
-      free_scheme_1: '',
-      free_scheme_2: '',
-    }),
-  ],
-  ...extra,
-});
+/** Two lines: the first product and half a strip more of a second one. */
+const order = (extra: Record<string, unknown> = {}) =>
+  orderBody(checkInId, {
+    total: '350.00',
+    products: [
+      line(),
+      line({
+        product_id: 2,
+        product_name: 'Azithral 500',
+        loose_qty: 2.5,
+        total: '37.50',
+        freeProducts: '',
+        free_scheme_1: '',
+        free_scheme_2: '',
+      }),
+    ],
+    ...extra,
+  });
 
 /** A gift order of `pieces` of the scheme's capsules (ten to a box, no free pieces), its total worked out from its line. */
 const giftOrder = (pieces: number, extra: Record<string, unknown> = {}) => {
@@ -302,14 +278,7 @@ describe('order bookings', () => {
       type: 'image/jpeg',
       data: JPEG_BYTES,
     }));
-    const form = await multipart(fields, files);
-    const res = await backend.app.inject({
-      method: 'POST',
-      url: '/api/book-order',
-      headers: { 'content-type': form.contentType, authorization: `Bearer ${auth}` },
-      payload: form.payload,
-    });
-    return { code: res.statusCode, body: res.json<Body>() };
+    return replyOf<Body>(await postFormAs(backend.app, '/api/book-order', auth, fields, files));
   }
 
   it('stores a booking with two pictures on disk under names of its own and lists it by day', async () => {
@@ -340,15 +309,9 @@ describe('order bookings', () => {
       'refused pictures are removed',
     );
 
-    const form = await multipart({ order_details: 'x', check_in_id: String(checkInId) }, [
+    const res = await postFormAs(backend.app, '/api/book-order', token, { order_details: 'x', check_in_id: String(checkInId) }, [
       { name: 'order_images[]', fileName: 'a.jpg', type: 'text/plain', data: Buffer.from('not a picture') },
     ]);
-    const res = await backend.app.inject({
-      method: 'POST',
-      url: '/api/book-order',
-      headers: { 'content-type': form.contentType, authorization: `Bearer ${token}` },
-      payload: form.payload,
-    });
     assert.equal(res.statusCode, 415);
     assert.equal(res.json<Body>().status, 'fail');
   });

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import path from 'node:path';
 import { it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
+import type { Apps } from './apps';
+import { storageDirOf } from './storage';
+import { type FilePart, getAs, postFormAs, postJsonAs, tableRows, type TestBackend } from './test-helpers';
+import { partialUploadsDirOf } from './uploads';
 
 /** One bad request: what it is, how to send it, and the refusal it must get. */
 export type BadInput = {
@@ -19,6 +24,32 @@ export type Stored = () => unknown;
 /** Every file under the folders (named once the backend is up), so a refused upload can be seen to leave none. */
 export function filesUnder(dirs: () => string[]): Stored {
   return () => dirs().map((dir) => (fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true }).sort() : []));
+}
+
+/** The pictures under one upload folder (all of storage when none is named) and the partial uploads. */
+export function uploadsUnder(dataDir: () => string, folder = ''): Stored {
+  return filesUnder(() => [path.join(storageDirOf(dataDir()), folder), partialUploadsDirOf(dataDir())]);
+}
+
+/**
+ * The request makers of a table, sent with the token `session` names (none for
+ * null): the tables are built before the backend opens, so each send asks for
+ * the backend and the token only when it goes out.
+ */
+export function tableRequests(session: () => { backend: TestBackend; token: string | null }) {
+  const app = (name: keyof Apps = 'attendance') => session().backend.apps[name];
+  return {
+    rows:
+      (table: string): Stored =>
+      () =>
+        tableRows(session().backend.db, table),
+    get: (url: string, server?: keyof Apps) => () => getAs(app(server), url, session().token),
+    postJson: (url: string, payload: unknown) => () => postJsonAs(app(), url, session().token, payload),
+    postForm:
+      (url: string, fields: Record<string, string>, files: FilePart[] = []) =>
+      () =>
+        postFormAs(app(), url, session().token, fields, files),
+  };
 }
 
 // The texts a raw schema library writes; a user should never see them.

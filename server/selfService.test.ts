@@ -3,7 +3,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { storageDirOf } from './storage';
-import { createTestBackend, demoUser, JPEG_BYTES, login, multipart, type FilePart, type TestBackend } from './test-helpers';
+import { EXPENSE_FORM as EXPENSE } from './test-fixtures';
+import {
+  createTestBackend,
+  demoUser,
+  getAs,
+  JPEG_BYTES,
+  login,
+  postFormAs,
+  postJsonAs,
+  replyOf,
+  type FilePart,
+  type TestBackend,
+} from './test-helpers';
 
 type Reply = { status: string; message?: string } & Record<string, unknown>;
 
@@ -25,30 +37,15 @@ after(async () => {
 });
 
 async function get(url: string, token: string | null = tokens[retail.id]) {
-  const res = await backend.app.inject({ method: 'GET', url, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const res = await getAs(backend.app, url, token);
   return { code: res.statusCode, res, body: res.headers['content-type']?.toString().includes('json') ? res.json<Reply>() : null };
 }
 
-async function postForm(url: string, fields: Record<string, string>, files: FilePart[] = [], token = tokens[retail.id]) {
-  const form = await multipart(fields, files);
-  const res = await backend.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'multipart/form-data', authorization: `Bearer ${token}` },
-    payload: form.payload,
-  });
-  return { code: res.statusCode, body: res.json<Reply>() };
-}
-
-async function postJson(url: string, payload: unknown, token = tokens[retail.id]) {
-  const res = await backend.app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: `Bearer ${token}` },
-    payload: payload as object,
-  });
-  return { code: res.statusCode, body: res.json<Reply>() };
-}
+// The form goes without its boundary in the header, as the app's upload calls send it.
+const postForm = async (url: string, fields: Record<string, string>, files: FilePart[] = [], token = tokens[retail.id]) =>
+  replyOf<Reply>(await postFormAs(backend.app, url, token, fields, files, { boundary: false }));
+const postJson = async (url: string, payload: unknown, token = tokens[retail.id]) =>
+  replyOf<Reply>(await postJsonAs(backend.app, url, token, payload));
 
 type Expense = {
   id: number;
@@ -61,20 +58,6 @@ type Expense = {
 };
 const expensesOf = async (token = tokens[retail.id]) =>
   ((await get('/api/expenses', token)).body as unknown as { expenses: { data: Expense[] } }).expenses.data;
-
-const EXPENSE = {
-  to: 'Hadapsar, Pune, Maharashtra, India',
-  enroute_1: '',
-  enroute_2: '',
-  from: 'Shivajinagar, Pune, Maharashtra, India',
-  distance: '12.5',
-  date: '2026-11-05',
-  food: '120',
-  hotel: '0',
-  misc: '0',
-  misc_desc: '',
-  train_pass: '0',
-};
 
 describe('every self-service route needs a signed-in user', () => {
   for (const url of [

@@ -1,8 +1,7 @@
-import path from 'node:path';
 import { after, before, describe } from 'node:test';
-import { filesUnder, refusalTable, type Stored } from './refusalTable';
-import { storageDirOf } from './storage';
-import { createTestBackend, demoUser, JPEG_BYTES, login, multipart, type FilePart, type TestBackend } from './test-helpers';
+import { refusalTable, tableRequests, uploadsUnder } from './refusalTable';
+import { EXPENSE_FORM as EXPENSE } from './test-fixtures';
+import { createTestBackend, demoUser, JPEG_BYTES, login, type FilePart, type TestBackend } from './test-helpers';
 
 const retail = demoUser('retail');
 
@@ -10,42 +9,9 @@ let backend: TestBackend;
 let token: string;
 let openExpenseId: number;
 
-const rows =
-  (table: string): Stored =>
-  () =>
-    backend.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
-const get =
-  (url: string, auth = true) =>
-  () =>
-    backend.app.inject({ method: 'GET', url, headers: auth ? { authorization: `Bearer ${token}` } : {} });
-const bills = () =>
-  filesUnder(() => [path.join(storageDirOf(backend.config.dataDir), 'expenses'), path.join(backend.config.dataDir, 'tmp')]);
-
-const EXPENSE = {
-  to: 'Hadapsar, Pune, Maharashtra, India',
-  enroute_1: '',
-  enroute_2: '',
-  from: 'Shivajinagar, Pune, Maharashtra, India',
-  distance: '12.5',
-  date: '2026-11-05',
-  food: '120',
-  hotel: '0',
-  misc: '0',
-  misc_desc: '',
-  train_pass: '0',
-};
-
-function postForm(url: string, fields: Record<string, string>, files: FilePart[] = []) {
-  return async () => {
-    const form = await multipart(fields, files);
-    return backend.app.inject({
-      method: 'POST',
-      url,
-      headers: { authorization: `Bearer ${token}`, 'content-type': form.contentType },
-      payload: form.payload,
-    });
-  };
-}
+const { get, postForm, postJson, rows } = tableRequests(() => ({ backend, token }));
+const signedOut = tableRequests(() => ({ backend, token: null }));
+const bills = () => uploadsUnder(() => backend.config.dataDir, 'expenses');
 
 before(async () => {
   backend = await createTestBackend({ uploadLimitBytes: 64 * 1024 });
@@ -59,13 +25,7 @@ before(async () => {
 after(() => backend.close());
 
 describe('POST /api/leave-add', () => {
-  const send = (payload: unknown) => () =>
-    backend.app.inject({
-      method: 'POST',
-      url: '/api/leave-add',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      payload: JSON.stringify(payload),
-    });
+  const send = (payload: unknown) => postJson('/api/leave-add', payload);
   const leave = { from: '2026-12-28', to: '2026-12-30', reason: 'Wedding' };
   refusalTable(
     [
@@ -151,8 +111,8 @@ describe('GET /api/get-target-incentive', () => {
 });
 
 describe('the places stand-in', () => {
-  const auto = (query: string) => get(`/places/maps/api/place/autocomplete/json?${query}`, false);
-  const details = (query: string) => get(`/places/maps/api/place/details/json?${query}`, false);
+  const auto = (query: string) => signedOut.get(`/places/maps/api/place/autocomplete/json?${query}`);
+  const details = (query: string) => signedOut.get(`/places/maps/api/place/details/json?${query}`);
   refusalTable(
     [
       { name: 'an input given twice', send: auto('input=pune&input=nashik&key=k'), code: 400 },

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { type Apps, buildApps } from './apps';
 import { AREAS } from './areas';
 import { loadConfig, type ServerConfig } from './config';
@@ -47,6 +47,15 @@ export function demoUser(userType: string) {
   return user;
 }
 
+/** The seed's users by role; the second retail user is one more field user of the same kind. */
+export const USERS = {
+  retail: demoUser('retail'),
+  office: demoUser('office'),
+  manager: demoUser('region_manager'),
+  salesOfficer: demoUser('sales_officer'),
+  secondRetail: DEMO_USERS.filter((u) => u.user_type === 'retail')[1],
+};
+
 export async function login(app: FastifyInstance, mobile: string, password = 'demo123'): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/api/login', payload: { mobile, password } });
   const body = res.json<{ token?: string }>();
@@ -70,6 +79,51 @@ export async function multipart(
   return { payload: Buffer.from(await request.arrayBuffer()), contentType, boundary };
 }
 
+/** The Authorization header of a signed-in user; none for null. */
+export const bearer = (token: string | null): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+export function getAs(app: FastifyInstance, url: string, token: string | null, headers: Record<string, string> = {}) {
+  return app.inject({ method: 'GET', url, headers: { ...headers, ...bearer(token) } });
+}
+
+/** Sends `payload` as JSON text whatever it is, so that a test can send a list or a bare string as it stands. */
+export function postJsonAs(app: FastifyInstance, url: string, token: string | null, payload: unknown) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { ...bearer(token), 'content-type': 'application/json' },
+    payload: JSON.stringify(payload),
+  });
+}
+
+/** Sends a multipart form; `boundary: false` names the bare type, as the app's upload calls do. */
+export async function postFormAs(
+  app: FastifyInstance,
+  url: string,
+  token: string | null,
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+  { boundary = true } = {},
+) {
+  const form = await multipart(fields, files);
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { ...bearer(token), 'content-type': boundary ? form.contentType : 'multipart/form-data' },
+    payload: form.payload,
+  });
+}
+
+/** The status and JSON body of a reply, what most route tests look at. */
+export function replyOf<T>(res: LightMyRequestResponse): { code: number; body: T } {
+  return { code: res.statusCode, body: res.json<T>() };
+}
+
+/** Every row of a table in stored order, to compare before and after a refused request. */
+export function tableRows(db: Db, table: string): unknown[] {
+  return db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function localStamp(d: Date): string {
@@ -88,4 +142,13 @@ export function insertCheckIn(
     .prepare('INSERT INTO check_ins (user_id, day, check_in, check_in_desc, check_out, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(row.userId, row.day, row.checkIn, row.desc, row.checkOut, Date.now());
   return Number(result.lastInsertRowid);
+}
+
+/** A check-in of the user open since now; `id` gives it a number known before the backend starts. */
+export function insertOpenCheckIn(db: Db, userId: number, desc: string, id?: number): number {
+  const now = localStamp(new Date());
+  const rowId = insertCheckIn(db, { userId, day: now.slice(0, 10), checkIn: now, desc, checkOut: null });
+  if (id === undefined) return rowId;
+  db.prepare('UPDATE check_ins SET id = ? WHERE id = ?').run(id, rowId);
+  return id;
 }

@@ -10,10 +10,11 @@ import {
   createTestBackend,
   demoUser,
   insertCheckIn,
+  insertOpenCheckIn,
   JPEG_BYTES,
   localStamp,
   login,
-  multipart,
+  postFormAs,
   type TestBackend,
   tempDataDir,
 } from './test-helpers';
@@ -31,20 +32,12 @@ describe('pictures of a request that fails', () => {
   before(async () => {
     backend = await createTestBackend();
     token = await login(backend.app, retail.mobile);
-    const now = localStamp(new Date());
-    checkInId = insertCheckIn(backend.db, { userId: retail.id, day: now.slice(0, 10), checkIn: now, desc: 'x', checkOut: null });
+    checkInId = insertOpenCheckIn(backend.db, retail.id, 'x');
   });
   after(() => backend.close());
 
-  async function post(url: string, fields: Record<string, string>, fileField: string) {
-    const form = await multipart(fields, [{ name: fileField, fileName: 'p.jpg', type: 'image/jpeg', data: JPEG_BYTES }]);
-    return backend.app.inject({
-      method: 'POST',
-      url,
-      headers: { authorization: `Bearer ${token}`, 'content-type': form.contentType },
-      payload: form.payload,
-    });
-  }
+  const post = (url: string, fields: Record<string, string>, fileField: string) =>
+    postFormAs(backend.app, url, token, fields, [{ name: fileField, fileName: 'p.jpg', type: 'image/jpeg', data: JPEG_BYTES }]);
 
   // The database refuses the write after the picture was stored: the route fails with a 500.
   for (const [name, url, fields, fileField, table, op, folder] of [
