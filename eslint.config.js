@@ -86,9 +86,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every text carries the app font: screens use the Text and TextInput of core/ui.
+    // Every text carries the app font: screens use the Text and TextInput of core/view (through core/ui).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**', 'src/core/ui/Text.tsx', 'src/core/ui/TextInput.tsx'],
+    ignores: ['src/core/platform/**', 'src/core/view/Text.tsx', 'src/core/view/TextInput.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -23,6 +23,8 @@ export function folderOf(file: string): string | null {
   const parts = file.split('/');
   if (parts[0] === 'src') {
     if (parts[1] === 'app') return 'src/app';
+    // Each device service is a folder of its own: the date picker's web dialog may draw with core views.
+    if (parts[1] === 'core' && parts[2] === 'platform' && parts.length > 4) return parts.slice(0, 4).join('/');
     return parts.length > 3 ? parts.slice(0, 3).join('/') : parts.slice(0, 2).join('/');
   }
   return null;

@@ -6,10 +6,10 @@ import { fakeSecure } from '../platform/securestore/fake';
 import { renderWithProviders } from '../../../test/render';
 import { http, HttpResponse, networkDown, server, status } from '../../../test/server';
 import { setGateOpener } from '../navigation/gate';
-import { preloadAlertView } from '../ui/alert';
+import { preloadAlertView } from '../view/alert';
 import { handleAPIreq, ServerFailureError, SessionExpiredError, UnreadableReplyError } from './client';
 import { EndpointTable } from './endpoints';
-import { settings, storageBaseOf } from './settings';
+import { settings, storageBaseOf } from '../config/settings';
 
 type Seen = { method: string; headers: Record<string, string>; body: string };
 

@@ -3,7 +3,7 @@ import { openGate, type NavigationHandle } from '../navigation/gate';
 import { http } from '../platform/http';
 import type { HttpReply } from '../platform/http/types';
 import { clearSessionAfterExpiry } from '../store/session';
-import { AlertAsync } from '../ui/alert';
+import { AlertAsync } from '../view/alert';
 import { apiRequest, takeSentAhead, type HttpMethod, type RequestOptions } from './request';
 
 export type { NavigationHandle } from '../navigation/gate';

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 const attendance = (path: string) => `${settings.base_url}${path}`;
 const catalogue = (path: string) => `${settings.product_base_url}${path}`;

@@ -1,6 +1,6 @@
 import { http } from '../platform/http';
 import type { HttpReply, HttpRequest } from '../platform/http/types';
-import { appVersion } from './settings';
+import { appVersion } from '../config/settings';
 
 export type HttpMethod = 'GET' | 'POST';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost } from '../ui/alert';
+import { AlertHost } from '../view/alert';
 import { fakeGeolocation, fakePermissions } from '../platform/fakes';
 import { DEFAULT_FAKE_POSITION } from '../platform/geolocation/fake';
 import {

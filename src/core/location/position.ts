@@ -1,4 +1,4 @@
-import { AlertAsync } from '../ui/alert';
+import { AlertAsync } from '../view/alert';
 import { describeError, log } from '../log';
 import { geolocation } from '../platform/geolocation';
 import { GeolocationError, type Position, type PositionOptions } from '../platform/geolocation/types';

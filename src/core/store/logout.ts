@@ -1,4 +1,4 @@
-import { AlertAsync } from '../ui/alert';
+import { AlertAsync } from '../view/alert';
 import { openGate, type NavigationHandle } from '../navigation/gate';
 import { log } from '../log';
 import { LOGOUT_KEYS, removeStoreKeys } from './session';

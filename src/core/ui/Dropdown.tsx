@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { Text } from './Text';
+import { Text } from '../view/Text';
 
 export type DropdownItem<V extends string> = { label: string; value: V };
 

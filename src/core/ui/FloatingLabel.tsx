@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { APP_FONT } from '../platform/fonts/types';
 import { FLOATED, FRICTION, REST, TENSION, type FloatingLabelProps } from './FloatingLabel.types';
 import { fromTensionFriction, mix, mixColor } from './spring';
-import { Text } from './Text';
+import { Text } from '../view/Text';
 import { useSpring } from './useSpring';
 
 const SPRING = fromTensionFriction(TENSION, FRICTION);

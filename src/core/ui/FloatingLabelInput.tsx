@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextInputProps, type TextStyle, 
 
 import { FloatingLabel } from './FloatingLabel';
 import { useThemes } from './theme';
-import { TextInput, type NativeTextInput } from './TextInput';
+import { TextInput, type NativeTextInput } from '../view/TextInput';
 
 export type FloatingLabelInputProps = Omit<TextInputProps, 'style'> & {
   label?: ReactNode;

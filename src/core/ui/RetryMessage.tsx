@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from './Text';
+import { Text } from '../view/Text';
 import { useThemes } from './theme';
 
 /** The one word of every "ask again" button. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { getUniqDate } from '../format/ids';
 
 const SHIMMER = ['#cbe2e4', '#9cbeff', '#80d8ff'];

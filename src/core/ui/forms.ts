@@ -1,5 +1,5 @@
 import { resetAction } from '../navigation/actions';
-import { AlertAsync } from './alert';
+import { AlertAsync } from '../view/alert';
 
 /** True when every value is present and not empty; otherwise says so and gives false. */
 export async function validate_form_inputs(values: readonly unknown[]): Promise<boolean> {

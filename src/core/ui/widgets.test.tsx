@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { darkPalette } from './theme';
 import { renderWithProviders } from '../../../test/render';
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { validate_form_inputs } from './forms';
 import { getBase64 } from './pictures';

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '../../ui/DialogFrame';
+import { DialogFrame } from '../../view/DialogFrame';
 import { dayOfInputValue, inputValueOf } from './dateInput';
 import type { PickerDialogProps } from './PickerDialog.types';
 

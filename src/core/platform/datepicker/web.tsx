@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { lazyView } from '../../ui/lazyView';
+import { lazyView } from '../../view/lazyView';
 import type { PendingPick } from './PickerDialog.types';
 import type { DatePickerHostComponent, DatePickerService } from './types';
 

@@ -1,4 +1,4 @@
-import { mayLeave, requestTimeoutMs, settings } from '../../api/settings';
+import { mayLeave, requestTimeoutMs, settings } from '../../config/settings';
 import { RequestTimeoutError, type HttpReply, type HttpRequest } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { placesKey, settings } from '../../api/settings';
+import { placesKey, settings } from '../../config/settings';
 import type { HttpService } from '../http/types';
 import { PlacesError, type PlaceDetails, type PlacePrediction, type PlacesService } from './types';
 

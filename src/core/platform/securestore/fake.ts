@@ -1,4 +1,4 @@
-import { memoryTable } from '../memoryTable';
+import { memoryTable } from '../memory/memoryTable';
 import type { SecureStore } from './types';
 
 const table = memoryTable<'getItem' | 'setItem' | 'deleteItem'>();
