@@ -93,6 +93,21 @@ export const giftCartLines: CartLine[] = [
   },
 ];
 
+/** The fields of a gift order's body, in the order they go out: the box count after the total, the flag before the check-in id. */
+export const GIFT_ORDER_FIELDS = [
+  'medical_name',
+  'order_given_by',
+  'medical_mobile',
+  'stockist',
+  'remarks',
+  'total',
+  'total_box',
+  'is_instant_gift',
+  'check_in_id',
+  'date',
+  'products',
+];
+
 export function orderRecord(id: number, extra: Partial<OrderRecord> = {}): OrderRecord {
   return {
     id,

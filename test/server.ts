@@ -12,3 +12,15 @@ export const notJson = () => HttpResponse.text('<html><body>Bad gateway</body></
 export const networkDown = () => HttpResponse.error();
 
 export { http, HttpResponse, EndpointTable };
+
+/** Answers every post to `url` with `answer()` and keeps the JSON body of each request, in the order they came. */
+export function captureJsonPosts<B = Record<string, unknown>>(url: string, answer: () => Response | Promise<Response>): B[] {
+  const sent: B[] = [];
+  server.use(
+    http.post(url, async ({ request }) => {
+      sent.push((await request.json()) as B);
+      return answer();
+    }),
+  );
+  return sent;
+}

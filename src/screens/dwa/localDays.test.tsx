@@ -5,7 +5,7 @@ import { fakeDatePicker, fakeKv, fakeToast } from '../../core/platform/fakes';
 import { preloadAlertView } from '../../core/ui/alert';
 import { answerAlert } from '../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
-import { EndpointTable, http, ok, server } from '../../../test/server';
+import { captureJsonPosts, EndpointTable, http, ok, server } from '../../../test/server';
 import { renderInStack } from '../../../test/stack';
 import DailyAnalysis from './DailyAnalysis';
 import { dayIn } from './dwaList';
@@ -27,16 +27,8 @@ const PICKS: [string, () => Date][] = [
 ];
 
 describe(`under ${zone}, the daily analysis`, () => {
-  function serveSubmit() {
-    const sent: { date?: unknown }[] = [];
-    server.use(
-      http.post(EndpointTable.daily_analysis, async ({ request }) => {
-        sent.push((await request.json()) as { date?: unknown });
-        return ok({ status: 'success', message: 'Saved' });
-      }),
-    );
-    return sent;
-  }
+  const serveSubmit = () =>
+    captureJsonPosts<{ date?: unknown }>(EndpointTable.daily_analysis, () => ok({ status: 'success', message: 'Saved' }));
 
   async function openAndSubmit(pick?: Date) {
     const sent = serveSubmit();

@@ -1,6 +1,7 @@
 import { buildOrderBody, unpricedLine } from '../../data/orders/orders';
 import { EMPTY_ORDER_FORM, validateExtraFields, type OrderForm } from './orderForm';
 import type { CartLine } from '../../data/orders/records';
+import { GIFT_ORDER_FIELDS } from '../../../test/orderFixtures';
 
 const filled: OrderForm = {
   medical_name: 'Shree Medicals',
@@ -109,19 +110,7 @@ it('an order body carries every field in order, the total with two decimals', ()
 
 it('a gift order puts its box count after the total and its flag before the check-in id', () => {
   const body = buildOrderBody(lines, filled, 41, { is_instant_gift: 1, total_box: 7 }, NOW);
-  expect(Object.keys(body)).toEqual([
-    'medical_name',
-    'order_given_by',
-    'medical_mobile',
-    'stockist',
-    'remarks',
-    'total',
-    'total_box',
-    'is_instant_gift',
-    'check_in_id',
-    'date',
-    'products',
-  ]);
+  expect(Object.keys(body)).toEqual(GIFT_ORDER_FIELDS);
   expect(body).toMatchObject({ total_box: 7, is_instant_gift: 1 });
 });
 

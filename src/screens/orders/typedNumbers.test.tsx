@@ -5,7 +5,7 @@ import type { CartLine, ProductRecord } from '../../data/orders/records';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { catalogue, cartLines } from '../../../test/orderFixtures';
 import { renderOrderStack } from '../../../test/orderStack';
-import { EndpointTable, http, ok, server } from '../../../test/server';
+import { captureJsonPosts, EndpointTable, http, ok, server } from '../../../test/server';
 import { QUANTITY_REFUSED } from '../orderKit/cartRules';
 import { unpricedMessage } from '../orderKit/useOrderSubmission';
 import CreateOrder from './CreateOrder';
@@ -24,15 +24,10 @@ afterEach(() => jest.useRealTimers());
 type Body = { total: string; products: { product_id: unknown; loose_qty: unknown; total: string }[] };
 
 function serve(products: ProductRecord[] = catalogue) {
-  const sent: Body[] = [];
-  server.use(
-    http.get(EndpointTable.products_get, () => ok({ status: 'success', products })),
-    http.post(EndpointTable.create_order, async ({ request }) => {
-      sent.push((await request.json()) as Body);
-      return ok({ status: 'success', message: 'Order placed successfully' });
-    }),
+  server.use(http.get(EndpointTable.products_get, () => ok({ status: 'success', products })));
+  return captureJsonPosts<Body>(EndpointTable.create_order, () =>
+    ok({ status: 'success', message: 'Order placed successfully' }),
   );
-  return sent;
 }
 
 async function openOrder() {

@@ -5,7 +5,8 @@ import { preloadAlertView } from '../../../core/ui/alert';
 import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import { alertTitle, answerAlert } from '../../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
-import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
+import { draftWith } from '../../../../test/dwaFixtures';
+import { captureJsonPosts, EndpointTable, networkDown, ok } from '../../../../test/server';
 import { renderInStack } from '../../../../test/stack';
 import DailyAnalysis from './index';
 import {
@@ -28,16 +29,6 @@ function storedDraft(): Sent | null {
   const text = fakeKv.dump().daily_analysis_data;
   return text === undefined ? null : (JSON.parse(text) as Sent);
 }
-
-const draftWith = (visits: { chemist_name: string; pob_value: string; id: number }[], extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    sales_officer: 'Asha Rao',
-    hq: 'Pune',
-    agenda: 'Draft beat',
-    date: '2026-12-20T04:30:00.000Z',
-    visitations: visits.map((v) => ({ address: 'FC Road', mobile: '', owner_name: '', instant_gift: 0, app_download: 0, ...v })),
-    ...extra,
-  });
 
 async function open({ checkedIn = true, draft }: { checkedIn?: boolean; draft?: string } = {}) {
   fakeKv.seed({
@@ -65,16 +56,7 @@ async function addVisit(chemist: string, pob: string, more: Record<string, strin
 
 const totalText = () => screen.queryByTestId('dwa-total') && screen.getByText(/^Total : ₹ /).props.children;
 
-function serveSubmit(reply: () => Response) {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(EndpointTable.daily_analysis, async ({ request }) => {
-      sent.push((await request.json()) as Sent);
-      return reply();
-    }),
-  );
-  return sent;
-}
+const serveSubmit = (reply: () => Response) => captureJsonPosts<Sent>(EndpointTable.daily_analysis, reply);
 
 async function submit() {
   await act(async () => fireEvent.press(screen.getByTestId('dwa-final-submit')));

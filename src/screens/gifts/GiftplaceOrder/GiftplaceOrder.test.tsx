@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { renderOrderStack } from '../../../../test/orderStack';
-import { EndpointTable, http, networkDown, ok, server, status } from '../../../../test/server';
+import { GIFT_ORDER_FIELDS } from '../../../../test/orderFixtures';
+import { captureJsonPosts, EndpointTable, http, networkDown, ok, server, status } from '../../../../test/server';
 import { fakeKv, fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
 import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
@@ -138,16 +139,7 @@ describe('the gift order screen and gift cart', () => {
 });
 
 describe('placing a gift order', () => {
-  function serveOrder(answer: () => Response) {
-    const sent: Record<string, unknown>[] = [];
-    server.use(
-      http.post(EndpointTable.create_order, async ({ request }) => {
-        sent.push((await request.json()) as Record<string, unknown>);
-        return answer();
-      }),
-    );
-    return sent;
-  }
+  const serveOrder = (answer: () => Response) => captureJsonPosts(EndpointTable.create_order, answer);
 
   async function open({ stored = true, lines = LINES } = {}) {
     if (stored) fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
@@ -222,19 +214,7 @@ describe('placing a gift order', () => {
     await submit();
     await waitFor(() => expect(alertTitle()).toBe('Success !'));
     expect(sent).toHaveLength(1);
-    expect(Object.keys(sent[0])).toEqual([
-      'medical_name',
-      'order_given_by',
-      'medical_mobile',
-      'stockist',
-      'remarks',
-      'total',
-      'total_box',
-      'is_instant_gift',
-      'check_in_id',
-      'date',
-      'products',
-    ]);
+    expect(Object.keys(sent[0])).toEqual(GIFT_ORDER_FIELDS);
     expect(sent[0]).toMatchObject({ total: '750.00', total_box: 7, is_instant_gift: 1, check_in_id: 41 });
     const stored = JSON.parse(fakeKv.dump().check_in_obj ?? 'null');
     expect(stored.check_in_res.check_in_data).toMatchObject({ productive_call: 2, total_order: '750.00' });

@@ -4,22 +4,13 @@ import { fakeKv, fakeToast } from '../../../core/platform/fakes';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { cartLines } from '../../../../test/orderFixtures';
 import { renderOrderStack } from '../../../../test/orderStack';
-import { EndpointTable, http, HttpResponse, networkDown, notJson, ok, server } from '../../../../test/server';
+import { captureJsonPosts, EndpointTable, HttpResponse, networkDown, notJson, ok } from '../../../../test/server';
 import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import CartItems from '../CartItems';
 import PlaceOrder from './index';
 import { CHECK_IN_REQUIRED, ORDER_ALREADY_PLACED, ORDER_NOT_SENT } from './usePlaceOrder';
 
-function serveOrder(answer: () => Response) {
-  const sent: Record<string, unknown>[] = [];
-  server.use(
-    http.post(EndpointTable.create_order, async ({ request }) => {
-      sent.push((await request.json()) as Record<string, unknown>);
-      return answer();
-    }),
-  );
-  return sent;
-}
+const serveOrder = (answer: () => Response) => captureJsonPosts(EndpointTable.create_order, answer);
 
 async function open({ stored = true } = {}) {
   if (stored) fakeKv.seed({ check_in_obj: JSON.stringify(openCheckIn) });
@@ -220,14 +211,10 @@ describe('a reply that comes after the user has left the screen', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const sent: Record<string, unknown>[] = [];
-    server.use(
-      http.post(EndpointTable.create_order, async ({ request }) => {
-        sent.push((await request.json()) as Record<string, unknown>);
-        await held;
-        return answer();
-      }),
-    );
+    const sent = captureJsonPosts(EndpointTable.create_order, async () => {
+      await held;
+      return answer();
+    });
     return { sent, release: () => release() };
   }
 
