@@ -39,3 +39,13 @@ export const leftoverCapture: CameraCapture = {
   ImageCapturedCount: 1,
   filename: 'x.jpg.jpg',
 };
+
+/** The agenda the check-in tests type. */
+export const CHECK_IN_AGENDA = 'Visit chemists in Kothrud';
+
+/** The server's reply that accepts a check-in with that agenda: record 77. */
+export const acceptedCheckIn = {
+  status: 'success',
+  message: 'Checked in successfully',
+  check_in_data: { id: 77, check_in: '2026-12-22 09:15:00', check_in_desc: CHECK_IN_AGENDA, check_in_image: '', check_out: null },
+};

@@ -1,18 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import type { InnerRoute, InnerStackParamList } from '../src/data/routes';
 import type { UserRecord } from '../src/core/store';
-import { renderWithProviders } from './render';
+import { renderOrderStack } from './orderStack';
 import { EndpointTable, http, ok, server } from './server';
-
-const Stack = createNativeStackNavigator<InnerStackParamList>();
-
-function Stub() {
-  return <View />;
-}
 
 /**
  * Renders one screen on top of a stub dashboard, so that going back, returning
@@ -25,23 +16,7 @@ export function renderInStack<R extends InnerRoute>(
   component: ComponentType<any>,
   { params, user, stubs = [] }: { params?: InnerStackParamList[R]; user?: UserRecord; stubs?: readonly InnerRoute[] } = {},
 ) {
-  const ref = createNavigationContainerRef<InnerStackParamList>();
-  const utils = renderWithProviders(
-    <NavigationContainer
-      ref={ref}
-      initialState={{ index: 1, routes: [{ name: 'Dashboard' }, { name: route, params: params as object | undefined }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Dashboard" component={Stub} />
-        <Stack.Screen name={route} component={component} />
-        {stubs.map((name) => (
-          <Stack.Screen key={name} name={name} component={Stub} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { user },
-  );
-  return { ...utils, navigation: ref, currentRoute: () => ref.getCurrentRoute()?.name };
+  return renderOrderStack(route, component, { params, user, onward: [...stubs] });
 }
 
 /**

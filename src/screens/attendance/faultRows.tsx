@@ -16,22 +16,15 @@ import CheckoutScreen from './CheckoutScreen';
 import { LAST_POSITION_NOT_SENT } from './CheckoutScreen/useCheckOut';
 import DashboardScreen, { STOCKISTS_NOT_LOADED } from './DashboardScreen';
 import { TRY_AGAIN } from './dayForm';
-import { openCheckIn, retailUser } from '../../../test/fixtures';
+import { openCheckIn, retailUser, acceptedCheckIn as accepted, CHECK_IN_AGENDA as AGENDA } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { EndpointTable, http, ok } from '../../../test/server';
 import { renderInStack } from '../../../test/stack';
 import { FAULT_MESSAGE, type FaultRow } from '../../../test/faults/types';
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
-const AGENDA = 'Visit chemists in Kothrud';
 const VISIT = 'Met the distributor';
 const ID = 41;
-
-const accepted = {
-  status: 'success',
-  message: 'Checked in successfully',
-  check_in_data: { id: 77, check_in: '2026-12-22 09:15:00', check_in_desc: AGENDA, check_in_image: '', check_out: null },
-};
 
 const storedRecord = (): CheckInRecord | undefined => {
   const raw = fakeKv.dump().check_in_obj;

@@ -7,7 +7,7 @@ import type { InnerStackParamList } from '../../data/routes';
 import { fakeCamera, fakeGeolocation, fakeKv, fakeNotifications, fakeToast } from '../../core/platform/fakes';
 import type { CheckInRecord } from '../../core/store';
 import { preloadAlertView } from '../../core/ui/alert';
-import { openCheckIn, retailUser } from '../../../test/fixtures';
+import { openCheckIn, retailUser, acceptedCheckIn as accepted, CHECK_IN_AGENDA as AGENDA } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { EndpointTable, http, ok, server } from '../../../test/server';
 import { renderInStack } from '../../../test/stack';
@@ -21,13 +21,6 @@ import DashboardScreen from './DashboardScreen';
 // lands on another screen.
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
-const AGENDA = 'Visit chemists in Kothrud';
-
-const accepted = {
-  status: 'success',
-  message: 'Checked in successfully',
-  check_in_data: { id: 77, check_in: '2026-12-22 09:15:00', check_in_desc: AGENDA, check_in_image: '', check_out: null },
-};
 
 beforeAll(() => preloadAlertView());
 beforeEach(() => fakeGeolocation.next(HERE));

@@ -7,28 +7,12 @@ import DailyAnalysis from './DailyAnalysis';
 import MyDWA, { MY_DWA_NOT_LOADED } from './MyDWA';
 import { answerAlert } from '../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
+import { draftWith } from '../../../test/dwaFixtures';
 import { EndpointTable } from '../../../test/server';
 import { renderInStack } from '../../../test/stack';
 import type { FaultRow } from '../../../test/faults/types';
 
-const DRAFT = JSON.stringify({
-  sales_officer: 'Asha Rao',
-  hq: 'Pune',
-  agenda: 'FC Road',
-  date: '2026-12-20T04:30:00.000Z',
-  visitations: [
-    {
-      chemist_name: 'Sai Medical',
-      address: 'FC Road',
-      mobile: '',
-      owner_name: '',
-      pob_value: '100',
-      instant_gift: 0,
-      app_download: 0,
-      id: 1,
-    },
-  ],
-});
+const DRAFT = draftWith([{ chemist_name: 'Sai Medical', pob_value: '100', id: 1 }], { agenda: 'FC Road' });
 
 export const dwaFaultRows: FaultRow[] = [
   {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import { preloadAlertView } from '../../../core/ui/alert';
-import { leftoverCapture, retailUser } from '../../../../test/fixtures';
+import { leftoverCapture, retailUser, acceptedCheckIn as accepted, CHECK_IN_AGENDA as AGENDA } from '../../../../test/fixtures';
 import { EndpointTable, networkDown, notJson, ok } from '../../../../test/server';
 import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import CheckinScreen from './index';
@@ -13,13 +13,6 @@ import { START_POSITION_NOT_SENT } from './useCheckIn';
 beforeAll(() => preloadAlertView());
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
-const AGENDA = 'Visit chemists in Kothrud';
-
-const accepted = {
-  status: 'success',
-  message: 'Checked in successfully',
-  check_in_data: { id: 77, check_in: '2026-12-22 09:15:00', check_in_desc: AGENDA, check_in_image: '', check_out: null },
-};
 
 const serve = (answer: () => Response, position?: () => Response) => serveDayPosts(EndpointTable.check_in_post, answer, position);
 

@@ -5,6 +5,7 @@ import { preloadAlertView } from '../../../core/ui/alert';
 import CheckoutScreen from '../../attendance/CheckoutScreen';
 import { alertTitle, answerAlert } from '../../../../test/alerts';
 import { officeUser, openCheckIn } from '../../../../test/fixtures';
+import { draftWith } from '../../../../test/dwaFixtures';
 import { EndpointTable, ok } from '../../../../test/server';
 import { renderInStack, serveDayPosts } from '../../../../test/stack';
 import DailyAnalysis from './index';
@@ -13,23 +14,10 @@ import DailyAnalysis from './index';
 beforeAll(() => preloadAlertView());
 
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
-const DRAFT = JSON.stringify({
+const DRAFT = draftWith([{ chemist_name: 'Sai Medical', pob_value: '100', id: 1, address: 'SV Road' }], {
   sales_officer: 'Vikram Shah',
   hq: 'Mumbai',
   agenda: 'Andheri',
-  date: '2026-12-20T04:30:00.000Z',
-  visitations: [
-    {
-      chemist_name: 'Sai Medical',
-      address: 'SV Road',
-      mobile: '',
-      owner_name: '',
-      pob_value: '100',
-      instant_gift: 0,
-      app_download: 0,
-      id: 1,
-    },
-  ],
 });
 
 it('a check-out leaves the draft, which the screen shows again behind its not-checked-in alert', async () => {

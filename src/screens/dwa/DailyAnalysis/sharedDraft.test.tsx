@@ -4,6 +4,7 @@ import { fakeKv } from '../../../core/platform/fakes';
 import { preloadAlertView } from '../../../core/ui/alert';
 import { alertTitle, answerAlert } from '../../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
+import { draftWith } from '../../../../test/dwaFixtures';
 import { EndpointTable, http, ok, server } from '../../../../test/server';
 import { renderInStack } from '../../../../test/stack';
 import DailyAnalysis from './index';
@@ -14,24 +15,7 @@ beforeAll(() => preloadAlertView());
 
 type Stored = { visitations: { chemist_name: string }[] };
 
-const DRAFT = JSON.stringify({
-  sales_officer: 'Asha Rao',
-  hq: 'Pune',
-  agenda: 'Draft beat',
-  date: '2026-12-20T04:30:00.000Z',
-  visitations: [
-    {
-      chemist_name: 'Sai Medical',
-      address: 'FC Road',
-      mobile: '',
-      owner_name: '',
-      pob_value: '100',
-      instant_gift: 0,
-      app_download: 0,
-      id: 1,
-    },
-  ],
-});
+const DRAFT = draftWith([{ chemist_name: 'Sai Medical', pob_value: '100', id: 1 }]);
 
 const storedVisits = () => {
   const text = fakeKv.dump().daily_analysis_data;
