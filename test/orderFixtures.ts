@@ -1,4 +1,4 @@
-import type { CartLine, OrderRecord, ProductRecord } from '../src/data/orders/records';
+import type { CartLine, OrderProductLine, OrderRecord, ProductRecord } from '../src/data/orders/records';
 
 /** A small catalogue: a product with a 10 + 1 scheme, one without a scheme, one without a PTR, one with "null". */
 export const catalogue: ProductRecord[] = [
@@ -108,6 +108,18 @@ export const GIFT_ORDER_FIELDS = [
   'products',
 ];
 
+/** An order's line as the order history sends it: ten pieces with two free. */
+export const dolokindOrderLine: OrderProductLine = {
+  id: 1,
+  product_name: 'Dolokind 650',
+  product_size: '15 Tablets',
+  ptr_per_pcs: '12.5',
+  loose_qty: 10,
+  free_product: 2,
+  freebies: 1,
+  total: '125.00',
+};
+
 export function orderRecord(id: number, extra: Partial<OrderRecord> = {}): OrderRecord {
   return {
     id,
@@ -119,18 +131,7 @@ export function orderRecord(id: number, extra: Partial<OrderRecord> = {}): Order
     order_given_by: 'Mr. Patil',
     remarks: '',
     total: '100.00',
-    order_products: [
-      {
-        id: 1,
-        product_name: 'Dolokind 650',
-        product_size: '15 Tablets',
-        ptr_per_pcs: '12.5',
-        loose_qty: 10,
-        free_product: 2,
-        freebies: 1,
-        total: '125.00',
-      },
-    ],
+    order_products: [dolokindOrderLine],
     ...extra,
   };
 }

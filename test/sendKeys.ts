@@ -8,6 +8,17 @@ import { http, HttpResponse, ok, server } from './server';
 /** How the server meets the first send of a resend test. */
 export type FirstReply = 'noReply' | 'dropped' | 'refused' | 'success';
 
+/**
+ * The resends every send is tried with: the first reply, whether the content
+ * changes before the second send, and whether that carries the same key or a new one.
+ */
+export const RESEND_CASES: [string, 'same' | 'new', FirstReply, boolean][] = [
+  ['no reply, then the same again', 'same', 'noReply', false],
+  ['a dropped connection, then the same again', 'same', 'dropped', false],
+  ['no reply, then changed content', 'new', 'noReply', true],
+  ['a refusal, then the same again', 'new', 'refused', false],
+];
+
 /** One request as the server saw it: its Idempotency-Key and what `read` took from its body. */
 export type Sent<B> = { key: string | null; body: B };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { giftCartLines } from '../../../test/orderFixtures';
 import { renderOrderStack } from '../../../test/orderStack';
-import { type FirstReply, passTime, serveSends, settleUnanswered } from '../../../test/sendKeys';
+import { type FirstReply, passTime, RESEND_CASES, serveSends, settleUnanswered } from '../../../test/sendKeys';
 import { EndpointTable, http, ok, server } from '../../../test/server';
 import { cityLookupUrl } from '../../core/api/endpoints';
 import { fakeImagePicker, fakeKv } from '../../core/platform/fakes';
@@ -139,12 +139,7 @@ describe.each([
   ['the bill upload', BILL_UPLOAD],
   ['the gift order', GIFT_ORDER],
 ])('%s', (_, sendScreen) => {
-  it.each<[string, 'same' | 'new', FirstReply, boolean]>([
-    ['no reply, then the same again', 'same', 'noReply', false],
-    ['a dropped connection, then the same again', 'same', 'dropped', false],
-    ['no reply, then changed content', 'new', 'noReply', true],
-    ['a refusal, then the same again', 'new', 'refused', false],
-  ])('%s: the resend carries the %s key', async (_case, expected, first, change) => {
+  it.each(RESEND_CASES)('%s: the resend carries the %s key', async (_case, expected, first, change) => {
     const sent = serveSends(sendScreen.url, [first], { refusal: sendScreen.refusal, success: GIFT_SUCCESS });
     await sendScreen.open();
     sendScreen.send();

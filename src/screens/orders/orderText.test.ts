@@ -1,27 +1,12 @@
 import { dayOnScreen, detailQuantity, detailTitle, orderDayText, orderShareText, orNA } from './orderText';
-import type { OrderRecord } from '../../data/orders/records';
+import { dolokindOrderLine, orderRecord } from '../../../test/orderFixtures';
 
-const order: OrderRecord = {
-  id: 120,
-  date: '2024-03-05',
-  created_at: '2024-03-05 11:20:00',
+const order = orderRecord(120, {
   medical_name: 'Shree Medicals',
-  medical_mobile: '9876543210',
-  stockist: 'Sahyadri Medical Agencies',
-  order_given_by: 'Mr. Patil',
   remarks: 'Deliver by Friday',
   total: '1250.00',
   order_products: [
-    {
-      id: 1,
-      product_name: 'Dolokind 650',
-      product_size: '15 Tablets',
-      ptr_per_pcs: '12.5',
-      loose_qty: 10,
-      free_product: 2,
-      freebies: 1,
-      total: '125.00',
-    },
+    dolokindOrderLine,
     {
       id: 2,
       product_name: 'Azithral 500',
@@ -33,7 +18,7 @@ const order: OrderRecord = {
       total: '350.00',
     },
   ],
-};
+});
 
 it('shares every line letter for letter, free pieces but not freebies', () => {
   expect(orderShareText(order)).toBe(

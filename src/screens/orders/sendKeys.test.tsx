@@ -4,7 +4,7 @@ import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { cartLines } from '../../../test/orderFixtures';
 import { renderOrderStack } from '../../../test/orderStack';
 import { EndpointTable } from '../../../test/server';
-import { type FirstReply, passTime, serveSends, settleUnanswered } from '../../../test/sendKeys';
+import { type FirstReply, passTime, RESEND_CASES, serveSends, settleUnanswered } from '../../../test/sendKeys';
 import { fakeKv } from '../../core/platform/fakes';
 import NewBooking from './NewBooking';
 import PlaceOrder from './PlaceOrder';
@@ -105,12 +105,7 @@ describe.each([
   ['the order', ORDER],
   ['the booking', BOOKING],
 ])('%s', (_, sendScreen) => {
-  it.each<[string, 'same' | 'new', FirstReply, boolean]>([
-    ['no reply, then the same again', 'same', 'noReply', false],
-    ['a dropped connection, then the same again', 'same', 'dropped', false],
-    ['no reply, then changed content', 'new', 'noReply', true],
-    ['a refusal, then the same again', 'new', 'refused', false],
-  ])('%s: the resend carries the %s key', async (_case, expected, first, change) => {
+  it.each(RESEND_CASES)('%s: the resend carries the %s key', async (_case, expected, first, change) => {
     const sent = serveSends(sendScreen.url, [first], ANSWERS);
     await sendScreen.open();
     await sendScreen.send();

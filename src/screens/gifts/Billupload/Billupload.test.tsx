@@ -56,6 +56,21 @@ function serveUpload(answer: () => Response = () => ok({ status: 'success' })) {
   return sent;
 }
 
+/** Holds each upload until the returned release is called, then lets serveUpload's handler answer it. */
+function holdUploads() {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.use(
+    http.post(EndpointTable.instant_gift_order_bill, async () => {
+      await held;
+      return undefined;
+    }),
+  );
+  return () => release();
+}
+
 async function open() {
   const view = renderOrderStack('Billupload', Billupload, {
     params: { orderId: 120, status: 'pending' },
@@ -176,17 +191,8 @@ it('a picker that fails for another reason than a cancel says so, and the picked
 
 it('a double tap on "Submit" sends the pictures once', async () => {
   serveBills();
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
   const sent = serveUpload(() => ok({ status: 'success' }));
-  server.use(
-    http.post(EndpointTable.instant_gift_order_bill, async () => {
-      await held;
-      return undefined;
-    }),
-  );
+  const release = holdUploads();
   const view = await open();
   await pick(1);
   // Both taps land before the screen has drawn the send as busy.
@@ -202,17 +208,8 @@ it('a double tap on "Submit" sends the pictures once', async () => {
 
 it('an upload answered after the user went back does not move the screen now in front', async () => {
   serveBills();
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
   const sent = serveUpload(() => ok({ status: 'success' }));
-  server.use(
-    http.post(EndpointTable.instant_gift_order_bill, async () => {
-      await held;
-      return undefined;
-    }),
-  );
+  const release = holdUploads();
   const view = await open();
   await pick(1);
   fireEvent.press(screen.getByTestId('billupload-submit'));
