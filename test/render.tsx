@@ -2,7 +2,7 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AlertHost } from '../src/core/ui/alert';
+import { AlertHost } from '../src/core/view/alert';
 import { AppContainer } from '../src/app/AppContainer';
 import { ThemesProvider } from '../src/core/ui/theme';
 import { UserProvider, type UserRecord } from '../src/core/store';

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../src/core/api/settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../src/core/config/settings';
 import { fakeToast } from '../src/core/platform/fakes';
 import { NO_ANSWER_TOAST } from '../src/data/query/outcome';
 import { http, HttpResponse, ok, server } from './server';

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { cityLookupUrl, EndpointTable, salarySlipUrl } from '../../src/core/api/endpoints';
-import { settings } from '../../src/core/api/settings';
+import { settings } from '../../src/core/config/settings';
 import type { FaultRow } from './types';
 
 /**

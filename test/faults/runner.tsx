@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../src/core/api/settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../src/core/config/settings';
 import * as gate from '../../src/core/navigation/gate';
 import { fakeKv, fakeToast } from '../../src/core/platform/fakes';
 import { server } from '../server';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { NavigationHandle } from '../../core/api/client';
 import { EndpointTable } from '../../core/api/endpoints';
-import { settings } from '../../core/api/settings';
+import { settings } from '../../core/config/settings';
 import { useUser } from '../../core/store';
 import { getBase64 } from '../../core/ui/pictures';
 import { getReply } from '../query/request';

@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { createQueryClient } from './client';
 
 function Shown({ load }: { load: () => Promise<string> }) {

@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AlertAsync } from '../../core/ui/alert';
+import { AlertAsync } from '../../core/view/alert';
 import { toast } from '../../core/platform/toast';
 import { widthcomp } from '../../core/ui/layout';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 
 /** The toast after a check-in or check-out that got no usable reply. */
 export const TRY_AGAIN = 'Error occured, try again !';

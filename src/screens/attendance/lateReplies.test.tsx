@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import type { InnerStackParamList } from '../../data/routes';
 import { fakeCamera, fakeGeolocation, fakeKv, fakeNotifications, fakeToast } from '../../core/platform/fakes';
 import type { CheckInRecord } from '../../core/store';
-import { preloadAlertView } from '../../core/ui/alert';
+import { preloadAlertView } from '../../core/view/alert';
 import { openCheckIn, retailUser, acceptedCheckIn as accepted, CHECK_IN_AGENDA as AGENDA } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { EndpointTable, http, ok, server } from '../../../test/server';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv } from '../../core/platform/fakes';
 import { getTimeHourMinuteSecond } from '../../core/location';
-import { preloadAlertView } from '../../core/ui/alert';
+import { preloadAlertView } from '../../core/view/alert';
 import type { CheckInRecord } from '../../core/store';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { EndpointTable, ok } from '../../../test/server';

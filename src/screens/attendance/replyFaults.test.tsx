@@ -1,5 +1,5 @@
 import { setGateOpener } from '../../core/navigation/gate';
-import { preloadAlertView } from '../../core/ui/alert';
+import { preloadAlertView } from '../../core/view/alert';
 import { runFaultTable } from '../../../test/faults/runner';
 import { attendanceFaultRows } from './faultRows';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/api/settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/config/settings';
 import { fakeCamera, fakeGeolocation, fakeKv } from '../../core/platform/fakes';
-import { preloadAlertView } from '../../core/ui/alert';
+import { preloadAlertView } from '../../core/view/alert';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { EndpointTable, http, ok, server } from '../../../test/server';
 import { captureSends, type Sent } from '../../../test/sendKeys';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dayOfInputValue } from '../../core/platform/datepicker/dateInput';
 import { fakeDatePicker, fakeKv, fakeToast } from '../../core/platform/fakes';
-import { preloadAlertView } from '../../core/ui/alert';
+import { preloadAlertView } from '../../core/view/alert';
 import { answerAlert } from '../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../test/fixtures';
 import { captureJsonPosts, EndpointTable, http, ok, server } from '../../../test/server';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../core/api/settings';
+import { settings } from '../../core/config/settings';
 import { Icon } from '../../core/ui/Icon';
 import { ShimmerImgContainer } from '../../core/ui/ShimmerImgContainer';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import type { GiftArticle } from '../../data/gifts/records';
 
 /** A gift's picture lives on the attendance server, its path appended to the root. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import type { QuantifiedProduct } from '../../data/orders/records';
 import { isSetAndNotZero, productBoxes } from './boxes';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../core/ui/Icon';
 import { widthcomp } from '../../core/ui/layout';
 import { ShimmerImgContainer } from '../../core/ui/ShimmerImgContainer';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { packLine, quantityLine } from './cartRules';
 import { productPictureUrl } from './productPicture';
 import { shown, type CartLine } from '../../data/orders/records';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ShimmerImgContainer } from '../../core/ui/ShimmerImgContainer';
-import { Text } from '../../core/ui/Text';
-import { TextInput } from '../../core/ui/TextInput';
+import { Text } from '../../core/view/Text';
+import { TextInput } from '../../core/view/TextInput';
 import { shown, type ProductRecord } from '../../data/orders/records';
 import { packLine, schemeText, type SchemeWording } from './cartRules';
 import { DialogFrame, dialogStyles } from './DialogFrame';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { widthcomp } from '../../core/ui/layout';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 
 /** The button that floats over the foot of a product list ("Place Order"). */
 export function FloatingButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AlertAsync } from '../../core/ui/alert';
+import { AlertAsync } from '../../core/view/alert';
 import { Busy } from '../../core/ui/Busy';
 import { Icon } from '../../core/ui/Icon';
 import { RetryMessage } from '../../core/ui/RetryMessage';
 import { widthcomp } from '../../core/ui/layout';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { useThemes } from '../../core/ui/theme';
 import { hasPtr, QUANTITY_REFUSED, readQuantity, submitQty, type OrderBook, type SchemeWording } from './cartRules';
 import { CustomModal } from './CustomModal';

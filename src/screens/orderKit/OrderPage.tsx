@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Busy } from '../../core/ui/Busy';
 import { widthcomp } from '../../core/ui/layout';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { useThemes } from '../../core/ui/theme';
 import type { CartLine } from '../../data/orders/records';
 import { CartLineCard } from './CartLineCard';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ShimmerImgContainer } from '../../core/ui/ShimmerImgContainer';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { shown, type QuantifiedProduct } from '../../data/orders/records';
 import { packLine, schemeText, type SchemeWording } from './cartRules';
 import { productPictureUrl } from './productPicture';

@@ -1,7 +1,7 @@
 import { Dimensions, View } from 'react-native';
 
 import { ShimmerImgContainer } from '../../core/ui/ShimmerImgContainer';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { shown, type ProductRecord } from '../../data/orders/records';
 import { packLine } from './cartRules';
 import { DialogFrame, dialogStyles } from './DialogFrame';

@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import type { ProductRecord } from '../../data/orders/records';
 import { NO_RESULTS, type ShownList } from './productSearch';
 

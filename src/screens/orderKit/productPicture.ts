@@ -1,4 +1,4 @@
-import { settings } from '../../core/api/settings';
+import { settings } from '../../core/config/settings';
 
 /** A catalogue picture's address below the catalogue server's upload root; the placeholder when it has none. */
 export function productPictureUrl(image: unknown): string {

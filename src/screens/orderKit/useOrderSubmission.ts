@@ -5,7 +5,7 @@ import { describeError, log } from '../../core/log';
 import { useOnScreen } from '../../core/navigation/useOnScreen';
 import { toast } from '../../core/platform/toast';
 import { checkInIdOf, getCheckInRecord, type CheckInRecord } from '../../core/store';
-import { AlertAsync } from '../../core/ui/alert';
+import { AlertAsync } from '../../core/view/alert';
 import { reportRequestFailure } from '../../core/ui/requestFailure';
 import {
   buildOrderBody,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 import { FloatingLabelInput } from '../../core/ui/FloatingLabelInput';
 import { Icon } from '../../core/ui/Icon';
 import { widthcomp } from '../../core/ui/layout';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { useThemes } from '../../core/ui/theme';
 import type { PlaceDetails, PlacePrediction } from '../../data/self_service/places';
 import type { ExpenseField, ExpenseForm } from './expenseRules';

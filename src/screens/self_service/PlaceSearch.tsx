@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 
 
 import { Icon } from '../../core/ui/Icon';
 import { reportRequestFailure } from '../../core/ui/requestFailure';
-import { Text } from '../../core/ui/Text';
-import { TextInput } from '../../core/ui/TextInput';
+import { Text } from '../../core/view/Text';
+import { TextInput } from '../../core/view/TextInput';
 import { useThemes } from '../../core/ui/theme';
 import {
   PLACE_SEARCH,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '../../core/api/settings';
+import { settings } from '../../core/config/settings';
 import { UNREACHABLE_TOAST } from '../../core/ui/requestFailure';
 import AddExpense from './AddExpense';
 import { retailUser } from '../../../test/fixtures';

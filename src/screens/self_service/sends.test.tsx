@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/api/settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../core/config/settings';
 import { fakeKv, fakeToast } from '../../core/platform/fakes';
-import { preloadAlertView } from '../../core/ui/alert';
+import { preloadAlertView } from '../../core/view/alert';
 import { preloadIconFont } from '../../core/ui/Icon';
 import { NO_ANSWER_TOAST } from '../../data/query/outcome';
 import type { InnerStackParamList } from '../../data/routes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePlaces } from '../../core/platform/fakes';
-import { preloadAlertView } from '../../core/ui/alert';
+import { preloadAlertView } from '../../core/view/alert';
 import { preloadIconFont } from '../../core/ui/Icon';
 import { retailUser } from '../../../test/fixtures';
 import { EndpointTable, http, ok, server } from '../../../test/server';

@@ -1,4 +1,4 @@
-import { preloadAlertView } from '../../core/ui/alert';
+import { preloadAlertView } from '../../core/view/alert';
 import { runFaultTable } from '../../../test/faults/runner';
 import { supervisionFaultRows } from './faultRows';
 

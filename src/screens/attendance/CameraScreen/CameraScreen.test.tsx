@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeCamera, fakeKv, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import { http as platformHttp } from '../../../core/platform/http';
-import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadAlertView } from '../../../core/view/alert';
 import type { CameraFrom } from '../../../data/routes';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, notJson, ok, server } from '../../../../test/server';

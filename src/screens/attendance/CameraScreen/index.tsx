@@ -5,7 +5,7 @@ import type { InnerStackParamList } from '../../../data/routes';
 import { camera } from '../../../core/platform/camera';
 import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useCameraCapture } from './useCameraCapture';
 
 type Props = NativeStackScreenProps<InnerStackParamList, 'Camera'>;

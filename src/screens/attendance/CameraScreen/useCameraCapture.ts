@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import type { CameraFrom, InnerStackParamList } from '../../../data/routes';
 import { getPermission } from '../../../core/location';
 import { log } from '../../../core/log';

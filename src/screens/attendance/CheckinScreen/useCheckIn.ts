@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import type { InnerStackParamList } from '../../../data/routes';
 import { GPS_UNAVAILABLE_MESSAGE, getPermission } from '../../../core/location';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast } from '../../../core/platform/fakes';
-import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadAlertView } from '../../../core/view/alert';
 import type { CheckInRecord, UserRecord } from '../../../core/store';
 import { leftoverCapture, officeUser, openCheckIn, retailUser } from '../../../../test/fixtures';
 import { EndpointTable, networkDown, notJson, ok, status } from '../../../../test/server';

@@ -6,7 +6,7 @@ import { useThemes } from '../../../core/ui/theme';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { DayBand, dayFormStyles, SubmitButton } from '../dayForm';
 import { useCheckOut } from './useCheckOut';
 

@@ -8,10 +8,10 @@ import { leftoverCapture, managerUser, officeUser, openCheckIn, retailUser } fro
 import { renderWithProviders } from '../../../../test/render';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import type { InnerRoute, InnerStackParamList } from '../../../data/routes';
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { fakeGeolocation, fakeKv, fakeNotifications, fakePermissions, fakeToast } from '../../../core/platform/fakes';
 import type { CheckInRecord, UserRecord } from '../../../core/store';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import DashboardScreen, { STOCKISTS_NOT_LOADED } from './index';
 import { popupSize, POPUP_TITLE_ROOM } from './popup';
 

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { useThemes, type ThemePalette } from '../../../core/ui/theme';
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { writtenDateTime } from '../../../core/location';
 import type { CheckInRecord } from '../../../core/store';
 import { Busy } from '../../../core/ui/Busy';
@@ -12,7 +12,7 @@ import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { PanZoomImage } from './PanZoomImage';
 import { POPUP_TITLE_ROOM } from './popup';
 import { useDashboard, type PopupContent, type StockistData, type StockistState } from './useDashboard';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import type { InnerStackParamList } from '../../../data/routes';
 import { clearCheckedInNotification, permissionRationale, postCheckedInNotification } from '../../../core/location';
 import { describeError, log } from '../../../core/log';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeGeolocation, fakeKv } from '../../../core/platform/fakes';
-import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadAlertView } from '../../../core/view/alert';
 import CheckoutScreen from '../../attendance/CheckoutScreen';
 import { alertTitle, answerAlert } from '../../../../test/alerts';
 import { officeUser, openCheckIn } from '../../../../test/fixtures';

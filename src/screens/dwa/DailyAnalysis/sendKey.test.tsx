@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeKv, fakeToast } from '../../../core/platform/fakes';
-import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadAlertView } from '../../../core/view/alert';
 import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import { answerAlert } from '../../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';

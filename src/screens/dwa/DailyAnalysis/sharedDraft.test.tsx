@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeKv } from '../../../core/platform/fakes';
-import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadAlertView } from '../../../core/view/alert';
 import { alertTitle, answerAlert } from '../../../../test/alerts';
 import { openCheckIn, retailUser } from '../../../../test/fixtures';
 import { draftWith } from '../../../../test/dwaFixtures';

@@ -9,7 +9,7 @@ import { describeError, log } from '../../../core/log';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { datePicker } from '../../../core/platform/datepicker';
 import { checkInIdOf, getCheckInRecord, useUser, type VisitEntry } from '../../../core/store';
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import { initialHeader, INITIAL_VISIT, reducer, validateForm, visitReducer, type VisitForm } from '../analysisForm';
 import { calculateTotal, isPobNumber, readCount } from '../pobValues';
 

@@ -7,7 +7,7 @@ import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { dayIn } from '../dwaList';
 import type { DwaRecord } from '../../../data/dwa/records';

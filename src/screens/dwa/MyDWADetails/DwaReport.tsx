@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { checkInHourMinute, dayIn } from '../dwaList';
 import type { DwaRecord, StockistRef, TotalPob } from '../../../data/dwa/records';
 import { shown, visitsOf } from '../dwaRecord';

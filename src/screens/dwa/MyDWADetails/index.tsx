@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { InnerStackParamList } from '../../../data/routes';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { agendaOrNA, dayIn, orNA } from '../dwaList';
 import { shown, visitsOf } from '../dwaRecord';

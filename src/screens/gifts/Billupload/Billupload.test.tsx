@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server, status } from '../../../../test/server';
 import { renderOrderStack } from '../../../../test/orderStack';
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { fakeImagePicker, fakeToast } from '../../../core/platform/fakes';
 import { imagePicker } from '../../../core/platform/imagepicker';
 import * as platformHttp from '../../../core/platform/http';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, HttpResponse, networkDown, ok, server } from '../../../../test/server';
 import { renderOrderStack } from '../../../../test/orderStack';
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { fakeShare, fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';
 import Giftmain, { RULE_ONE, RULE_TWO } from './index';

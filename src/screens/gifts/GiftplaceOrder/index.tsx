@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { OrderPage } from '../../orderKit/OrderPage';
 import type { CartLine } from '../../../data/orders/records';
 import { isSetAndNotZero, lineBoxes } from '../boxes';

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import { giftOrderKind, type GiftOrderReply } from '../../../data/gifts/giftOrders';
 import { readBoxCount } from '../../../data/gifts/readings';
 import type { CreateOrderReply } from '../../../data/orders/orders';

@@ -2,8 +2,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
-import { Text } from '../../../core/ui/Text';
-import { TextInput } from '../../../core/ui/TextInput';
+import { Text } from '../../../core/view/Text';
+import { TextInput } from '../../../core/view/TextInput';
 import type { AddressField, DeliveryAddress } from '../../../data/gifts/records';
 import { addressMessage, type AddressErrors } from '../address';
 

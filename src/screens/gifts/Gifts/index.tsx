@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Busy } from '../../../core/ui/Busy';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
-import { Text } from '../../../core/ui/Text';
-import { TextInput } from '../../../core/ui/TextInput';
+import { Text } from '../../../core/view/Text';
+import { TextInput } from '../../../core/view/TextInput';
 import type { GiftArticle } from '../../../data/gifts/records';
 import type { InnerStackParamList } from '../../../data/routes';
 import { GiftGrid, GiftPage, PictureView } from '../GiftPictures';

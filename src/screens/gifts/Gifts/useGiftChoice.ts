@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { toast } from '../../../core/platform/toast';
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { useOrderGifts, useSendGiftChoice } from '../../../data/gifts/giftChoice';
 import { useCityStateLookup } from '../../../data/gifts/postalLookup';

@@ -8,7 +8,7 @@ import { Dropdown } from '../../../core/ui/Dropdown';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { readBoxCount } from '../../../data/gifts/readings';
 import type { GiftOrder } from '../../../data/gifts/records';

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
 import { renderOrderStack } from '../../../../test/orderStack';
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { setGateOpener } from '../../../core/navigation/gate';
 import { fakeToast } from '../../../core/platform/fakes';
 import { UNREACHABLE_TOAST } from '../../../core/ui/requestFailure';

@@ -6,7 +6,7 @@ import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { FormScroll } from '../../../core/ui/FormScroll';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useLogin } from './useLogin';
 
 export function LoginScreen({ navigation }: { navigation: NavigationHandle }) {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import type { NavigationHandle } from '../../../core/api/client';
 import { resetAction } from '../../../core/navigation/actions';
 import { useUser } from '../../../core/store';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { Busy } from '../../../core/ui/Busy';
 import { Icon } from '../../../core/ui/Icon';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { useMyBookings, type BookingDay } from '../../../data/orders/bookings';

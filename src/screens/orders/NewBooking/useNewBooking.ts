@@ -8,7 +8,7 @@ import { getPermission } from '../../../core/location';
 import { describeError, log } from '../../../core/log';
 import { toast } from '../../../core/platform/toast';
 import { checkInIdOf, getCameraCapture, getCheckInRecord, removeCamObjCache, useUser } from '../../../core/store';
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import { navigationResetAction } from '../../../core/ui/forms';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { isUnreadablePicture, useBookOrder, type BookingImage } from '../../../data/orders/bookings';

@@ -1,6 +1,6 @@
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { productPictureUrl } from '../../orderKit/productPicture';
 import { useNewArrivals } from '../../../data/orders/newArrivals';
 import { shown, type NewArrival } from '../../../data/orders/records';

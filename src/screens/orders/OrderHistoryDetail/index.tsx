@@ -6,7 +6,7 @@ import { describeError, log } from '../../../core/log';
 import { share } from '../../../core/platform/share';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { dayOnScreen, detailQuantity, hasPieces, orderShareText, orNA, SHARE_TITLE } from '../orderText';
 import { shown, type OrderRecord } from '../../../data/orders/records';

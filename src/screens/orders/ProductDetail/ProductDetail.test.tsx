@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { officeUser, retailUser } from '../../../../test/fixtures';
 import { catalogue } from '../../../../test/orderFixtures';
 import { renderOrderStack } from '../../../../test/orderStack';

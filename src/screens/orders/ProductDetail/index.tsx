@@ -6,7 +6,7 @@ import type { InnerStackParamList } from '../../../data/routes';
 import { widthcomp } from '../../../core/ui/layout';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
 import { useUser } from '../../../core/store';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { detailTitle } from '../orderText';
 import { productPictureUrl } from '../../orderKit/productPicture';

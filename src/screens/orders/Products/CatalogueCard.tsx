@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../../core/ui/Icon';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { shown, type ProductRecord } from '../../../data/orders/records';
 import { productPictureUrl } from '../../orderKit/productPicture';
 import { productStyles } from '../../orderKit/productStyles';

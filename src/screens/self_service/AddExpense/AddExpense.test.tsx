@@ -10,7 +10,7 @@ import { EndpointTable, http, networkDown, ok, server } from '../../../../test/s
 import { formFields, renderInStack } from '../../../../test/stack';
 import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import AddExpense from './index';
-import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadAlertView } from '../../../core/view/alert';
 import { preloadIconFont } from '../../../core/ui/Icon';
 
 // As in the app, the alert's view and the icon font are in before the screen needs them.

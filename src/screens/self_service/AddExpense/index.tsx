@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
-import { TextInput } from '../../../core/ui/TextInput';
+import { TextInput } from '../../../core/view/TextInput';
 import { DateField, ExpenseAmountFields, ExpenseFormPage, FormButton } from '../ExpenseFields';
 import { travelAmountText, type PlaceField } from '../expenseRules';
 import { useAddExpense } from './useAddExpense';

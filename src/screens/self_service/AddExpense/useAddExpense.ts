@@ -7,7 +7,7 @@ import { getPermission } from '../../../core/location';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { datePicker } from '../../../core/platform/datepicker';
 import { getCameraCapture, removeCamObjCache, type CameraCapture } from '../../../core/store';
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import { ErrorCodes } from '../../../core/ui/layout';
 import { reportRequestFailure } from '../../../core/ui/requestFailure';
 import { reportSendFailure } from '../../../data/query/outcome';

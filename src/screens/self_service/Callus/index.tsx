@@ -5,7 +5,7 @@ import { system } from '../../../core/platform/system';
 import { Busy } from '../../../core/ui/Busy';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Icon } from '../../../core/ui/Icon';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { useCallUs } from './useCallUs';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { fakeKv, fakePlaces, fakeToast } from '../../../core/platform/fakes';
 import { retailUser } from '../../../../test/fixtures';
 import { EndpointTable, http, networkDown, ok, server } from '../../../../test/server';
@@ -8,7 +8,7 @@ import { formFields, renderInStack } from '../../../../test/stack';
 import { NO_ANSWER_TOAST } from '../../../data/query/outcome';
 import type { ExpenseRecord } from '../expenseRules';
 import ExpenseDetailContainer from './index';
-import { preloadAlertView } from '../../../core/ui/alert';
+import { preloadAlertView } from '../../../core/view/alert';
 import { preloadIconFont } from '../../../core/ui/Icon';
 
 // As in the app, the alert's view and the icon font are in before the screen needs them.

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { showServerDay } from '../../../core/format/days';
 import { Busy } from '../../../core/ui/Busy';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { dayOfText, localDay } from '../../../core/format/days';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { toast } from '../../../core/platform/toast';
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import { ErrorCodes } from '../../../core/ui/layout';
 import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';

@@ -7,7 +7,7 @@ import { Busy } from '../../../core/ui/Busy';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { allowanceLines, approvalOf, kmsXrate, travelLine, type ExpenseRecord } from '../expenseRules';
 import { NO_DATA } from '../listTexts';

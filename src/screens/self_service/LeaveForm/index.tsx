@@ -19,7 +19,7 @@ import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { FloatingLabelInput } from '../../../core/ui/FloatingLabelInput';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { leaveState, leaveToast, shownDay, type LeaveRecord } from '../leaveRules';
 import { NO_DATA } from '../listTexts';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { NavigationHandle } from '../../../core/api/client';
 import { useOnScreen } from '../../../core/navigation/useOnScreen';
 import { datePicker } from '../../../core/platform/datepicker';
-import { AlertAsync } from '../../../core/ui/alert';
+import { AlertAsync } from '../../../core/view/alert';
 import { validate_form_inputs } from '../../../core/ui/forms';
 import { loadStateOf } from '../../../data/query/loadState';
 import { reportSendFailure } from '../../../data/query/outcome';

@@ -6,7 +6,7 @@ import { Busy } from '../../../core/ui/Busy';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
 import { Icon } from '../../../core/ui/Icon';
 import { widthcomp } from '../../../core/ui/layout';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { entriesOf, shown, type TargetEntry } from '../targetRules';
 import { useTargets } from './useTargets';

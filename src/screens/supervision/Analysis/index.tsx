@@ -7,7 +7,7 @@ import type { InnerStackParamList } from '../../../data/routes';
 import { Busy } from '../../../core/ui/Busy';
 import { widthcomp } from '../../../core/ui/layout';
 import { RetryMessage } from '../../../core/ui/RetryMessage';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { shown, visitsOf } from '../../dwa/dwaRecord';
 import { useAnalysis } from './useAnalysis';

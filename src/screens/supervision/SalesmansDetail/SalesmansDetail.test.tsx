@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import type { SalesmanRow } from '../../../data/supervision/salesmanRow';
 import { managerUser } from '../../../../test/fixtures';
 import { renderInStack } from '../../../../test/stack';

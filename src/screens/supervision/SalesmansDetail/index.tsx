@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InnerStackParamList } from '../../../data/routes';
-import { settings } from '../../../core/api/settings';
+import { settings } from '../../../core/config/settings';
 import { widthcomp } from '../../../core/ui/layout';
 import { ShimmerImgContainer } from '../../../core/ui/ShimmerImgContainer';
-import { Text } from '../../../core/ui/Text';
+import { Text } from '../../../core/view/Text';
 import { useThemes } from '../../../core/ui/theme';
 import { getFormatDate } from '../attendanceRules';
 import { isEmptyText, shownValue } from '../rowText';
