@@ -10,7 +10,7 @@ import { showRequestFailure } from '../../core/ui/requestFailure';
 import { showDayRecord } from './dayRecord';
 import { copyUriOf, pictureNameOf } from './pictureName';
 import { acceptedPath, recordSelfie, uploadSelfie } from './selfie';
-import { useOneSend } from './send';
+import { useSend } from '../query/send';
 
 export const UPLOADING_TOAST = 'Please wait while we are uploading !';
 export const SELFIE_NOT_RECORDED = 'The selfie was uploaded, but it could not be kept on this device.';
@@ -71,7 +71,7 @@ async function keepPicture({ handle, quality, imgcnt }: CameraShot): Promise<Pic
  */
 export function useCameraShot() {
   const client = useQueryClient();
-  return useOneSend<ShotOutcome, CameraShot>({
+  return useSend<ShotOutcome, CameraShot>({
     mutationKey: ['camera shot'],
     mutationFn: async (shot) => {
       const file = await keepPicture(shot);

@@ -14,7 +14,7 @@ import {
 import { postForm } from '../query/request';
 import { showDayRecord } from './dayRecord';
 import { dayPositionPost, postDayPosition, type Position } from './position';
-import { useOneSend } from './send';
+import { useSend } from '../query/send';
 
 export const ALREADY_CHECKED_IN = 'Checked in already !';
 
@@ -92,7 +92,7 @@ export function useCheckInSend(navigation?: NavigationHandle) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
   const client = useQueryClient();
-  return useOneSend<CheckInOutcome & Kept, CheckInSend>({
+  return useSend<CheckInOutcome & Kept, CheckInSend>({
     mutationKey: ['check-in'],
     mutationFn: async ({ agenda, at, idempotencyKey, position }) => {
       const reply = await postForm<CheckInReply>(EndpointTable.check_in_post, checkInForm(agenda, at), {

@@ -10,7 +10,7 @@ import { postForm } from '../query/request';
 import { stored } from './checkIn';
 import { showDayRecord } from './dayRecord';
 import { dayPositionPost, postDayPosition, type Position } from './position';
-import { useOneSend } from './send';
+import { useSend } from '../query/send';
 
 /** The day's figures as they are sent: text, 0 for a figure the user does not give. */
 export type CheckOutFigures = {
@@ -98,7 +98,7 @@ export function useCheckOutSend(navigation?: NavigationHandle) {
   const { userObj } = useUser();
   const token = userObj.token ?? '';
   const client = useQueryClient();
-  return useOneSend<CheckOutOutcome, CheckOutSend>({
+  return useSend<CheckOutOutcome, CheckOutSend>({
     mutationKey: ['check-out'],
     mutationFn: async ({ checkInId, figures, at, idempotencyKey, position }) => {
       const reply = await postForm(`${EndpointTable.check_out_post}${checkInId ?? ''}`, checkOutForm(at, figures), {

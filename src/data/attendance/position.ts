@@ -11,7 +11,7 @@ import {
 } from '../../core/location';
 import type { Position } from '../../core/platform/geolocation/types';
 import { postJson } from '../query/request';
-import { useOneSend } from './send';
+import { useSend } from '../query/send';
 
 export type { Position } from '../../core/platform/geolocation/types';
 
@@ -51,7 +51,7 @@ export function useDayPosition(screen: DayScreen) {
  * `send` says whether it started; its result says whether to go ahead.
  */
 export function useDayLaunchCheck() {
-  return useOneSend<boolean, void>({ mutationKey: ['day launch check'], mutationFn: resolveLocationForDashboard });
+  return useSend<boolean, void>({ mutationKey: ['day launch check'], mutationFn: resolveLocationForDashboard });
 }
 
 /** The point posted at check-in and at check-out. */

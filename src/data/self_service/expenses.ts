@@ -8,7 +8,7 @@ import { markExpensesChanged, useUser } from '../../core/store';
 import { requireSuccess } from '../query/errors';
 import { getReply, postForm, type Reply } from '../query/request';
 import type { AllowanceRecord, ExpenseRecord } from './records';
-import { useKeyedSend } from './send';
+import { useKeyedSend } from '../query/send';
 
 export type { AllowanceRecord, ExpenseRecord } from './records';
 

@@ -7,7 +7,7 @@ import { useUser } from '../../core/store';
 import { requireSuccess } from '../query/errors';
 import { getReply, postJson, type Reply } from '../query/request';
 import type { LeaveRecord } from './records';
-import { useKeyedSend } from './send';
+import { useKeyedSend } from '../query/send';
 
 export type { LeaveRecord } from './records';
 

@@ -8,7 +8,7 @@ import { requireSuccess } from '../query/errors';
 import { getReply } from '../query/request';
 import type { SalaryRecord } from './records';
 import { fetchSalarySlip, type SlipOutcome } from './salarySlip';
-import { useSend } from './send';
+import { useSend } from '../query/send';
 
 export type { SalaryRecord } from './records';
 export type { SlipOutcome } from './salarySlip';

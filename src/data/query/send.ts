@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useIntentKey } from '../query/intent';
+import { useIntentKey } from './intent';
 
 /**
  * A send of one kind, one at a time: while one is in flight (from this screen or
