@@ -17,11 +17,9 @@ const deviceLibraries = [
   'expo-media-library',
   'expo-splash-screen',
   'expo-font',
-  'expo-linking',
   'expo-image-picker',
   'expo-print',
   'expo-sharing',
-  'expo-clipboard',
   'react-native-view-shot',
   '@expo-google-fonts/*',
 ];
