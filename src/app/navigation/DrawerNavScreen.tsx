@@ -13,6 +13,7 @@ import { screenHeader } from '../header';
 import { useThemes } from '../../core/ui/theme';
 import { onceUntilFailed } from './onceUntilFailed';
 import { DrawerItems } from './DrawerItems';
+import { HomeInsets } from './HomeInsets';
 import { dispatchToRoot, setHomeBack, type DrawerScreenProps } from './rootRoutes';
 import { INNER_ROUTES, type DrawerParamList, type InnerStackParamList, type InnerRoute } from '../../data/routes';
 import { screenRegistry, type ScreenEntry } from './screens';
@@ -120,12 +121,14 @@ export default function DrawerNavScreen(_props: DrawerScreenProps) {
         }}
       >
         <GestureHandlerRootView style={styles.fill}>
-          <Drawer.Navigator
-            drawerContent={({ navigation }) => <DrawerItems navigation={navigation} />}
-            screenOptions={{ headerShown: false }}
-          >
-            <Drawer.Screen name="Home" component={Root} />
-          </Drawer.Navigator>
+          <HomeInsets>
+            <Drawer.Navigator
+              drawerContent={({ navigation }) => <DrawerItems navigation={navigation} />}
+              screenOptions={{ headerShown: false }}
+            >
+              <Drawer.Screen name="Home" component={Root} />
+            </Drawer.Navigator>
+          </HomeInsets>
         </GestureHandlerRootView>
       </NavigationContainer>
     </QueryProvider>
