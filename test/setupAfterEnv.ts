@@ -2,10 +2,7 @@ import { forgetSentAhead } from '../src/core/api/request';
 import { resetPlatformFakes } from '../src/core/platform/fakes';
 import { resetRequestFailureToasts } from '../src/core/ui/requestFailure';
 import { restoreConsole, takeConsoleErrors, watchConsoleErrors } from './consoleErrors';
-import { CONSOLE_ERRORS_PENDING } from './consoleErrorsPending';
 import { server } from './server';
-
-const pending = CONSOLE_ERRORS_PENDING.some((prefix) => expect.getState().testPath?.includes(prefix));
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
@@ -17,7 +14,7 @@ afterEach(() => {
   resetRequestFailureToasts();
   forgetSentAhead();
   const errors = takeConsoleErrors();
-  if (errors.length && !pending) {
+  if (errors.length) {
     throw new Error(
       `console.error was called ${errors.length} time(s) unexpectedly:\n${errors.map((e) => `  ${e.slice(0, 400)}`).join('\n')}`,
     );

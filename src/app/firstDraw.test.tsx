@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { delay } from 'msw';
 
 import { EndpointTable, http, ok, server } from '../../test/server';
@@ -59,6 +59,11 @@ describe('the first draw', () => {
     prepareFirstDraw(startEarlyGateCheck());
     await firstDrawAllowed();
     render(<App />);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    // What the form starts once it is up (the signed-in code fetched while it waits) ends inside the test.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
     expect(screen.getByTestId('login-submit')).toBeTruthy();
   });
 });
