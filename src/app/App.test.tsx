@@ -4,8 +4,8 @@ import { fakeBackground } from '../core/platform/fakes';
 import { App } from './App';
 
 // This file's build is a release build left on the demo's http addresses.
-jest.mock('../core/api/settings', () => {
-  const actual = jest.requireActual('../core/api/settings') as typeof import('../core/api/settings');
+jest.mock('../core/config/settings', () => {
+  const actual = jest.requireActual('../core/config/settings') as typeof import('../core/config/settings');
   return { ...actual, settings: actual.readSettings({ EXPO_PUBLIC_RELEASE: '1' }) };
 });
 

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { releaseSettingsProblem, settings } from '../core/api/settings';
+import { releaseSettingsProblem, settings } from '../core/config/settings';
 import { preloadDatePicker } from '../core/platform/datepicker';
 import { useAppFont } from '../core/platform/fonts';
 import { UserProvider } from '../core/store';
-import { preloadAlertView } from '../core/ui/alert';
-import { Text } from '../core/ui/Text';
+import { preloadAlertView } from '../core/view/alert';
+import { Text } from '../core/view/Text';
 import { ThemesProvider } from '../core/ui/theme';
 import { AppContainer } from './AppContainer';
 import { useFirstDraw } from './firstDraw';

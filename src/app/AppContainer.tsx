@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import { DatePickerHost } from '../core/platform/datepicker';
 import { ToastHost } from '../core/platform/toast';
 import { getTheme, getUserFromAsync, useUser } from '../core/store';
-import { AlertHost } from '../core/ui/alert';
+import { AlertHost } from '../core/view/alert';
 import { useThemes, type ThemePalette } from '../core/ui/theme';
 import { RootSwitch } from './navigation/RootSwitch';
 import type { RootRoute } from './navigation/rootRoutes';

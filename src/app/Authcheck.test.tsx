@@ -4,7 +4,7 @@ import { fakeKv, fakeSecure, fakeSystem } from '../core/platform/fakes';
 import { renderApp } from '../../test/render';
 import { EndpointTable, http, networkDown, notJson, ok, server, status } from '../../test/server';
 import { officeUser, openCheckIn, retailUser } from '../../test/fixtures';
-import { settings } from '../core/api/settings';
+import { settings } from '../core/config/settings';
 import { readVersionReply } from './Authcheck';
 
 const UNREACHABLE = 'Could not reach the server. Please try again.';

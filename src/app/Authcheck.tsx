@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { NavigationHandle } from '../core/api/client';
-import { settings } from '../core/api/settings';
+import { settings } from '../core/config/settings';
 import { describeError, log } from '../core/log';
 import { resetAction } from '../core/navigation/actions';
 import { system } from '../core/platform/system';
-import { AlertAsync } from '../core/ui/alert';
+import { AlertAsync } from '../core/view/alert';
 import { useThemes } from '../core/ui/theme';
 import { runGateCheck, takeGateCheck, type GateDestination, type GateOutcome } from './gateCheck';
 import { loadHome } from './navigation/rootChunks';

@@ -1,6 +1,6 @@
 import { handleAPIreq, type ApiReply } from '../core/api/client';
 import { EndpointTable } from '../core/api/endpoints';
-import { appVersion } from '../core/api/settings';
+import { appVersion } from '../core/config/settings';
 import { isNewerVersion } from '../core/format/version';
 import { describeError, log } from '../core/log';
 import { getCheckInRecord, getUserFromAsync, type CheckInRecord } from '../core/store';

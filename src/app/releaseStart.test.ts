@@ -1,6 +1,6 @@
 import { handleAPIreq } from '../core/api/client';
 import { EndpointTable } from '../core/api/endpoints';
-import { settings } from '../core/api/settings';
+import { settings } from '../core/config/settings';
 import { http, server } from '../../test/server';
 import { sendAheadOfTheApp } from './sendAhead';
 

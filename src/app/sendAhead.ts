@@ -1,6 +1,6 @@
 import { EndpointTable } from '../core/api/endpoints';
 import { apiRequest, sendAhead } from '../core/api/request';
-import { releaseSettingsProblem, settings } from '../core/api/settings';
+import { releaseSettingsProblem, settings } from '../core/config/settings';
 import { fetchLoginChunk } from './navigation/chunkLoads';
 
 // The chunk loader is installed by expo's entry, which is evaluated much later;

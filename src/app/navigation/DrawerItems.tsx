@@ -3,9 +3,9 @@ import { CommonActions } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appVersion } from '../../core/api/settings';
+import { appVersion } from '../../core/config/settings';
 import { useUser } from '../../core/store';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { visibleDrawerEntries } from './drawerEntries';
 import { isRegistered } from './screens';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { APP_FONT } from '../../core/platform/fonts/types';
-import { Text } from '../../core/ui/Text';
+import { Text } from '../../core/view/Text';
 import { useThemes } from '../../core/ui/theme';
 
 /**

@@ -1,1 +1,0 @@
-export { TextInput, type NativeTextInput } from '../view/TextInput';
