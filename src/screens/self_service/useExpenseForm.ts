@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { describeError, log } from '../../core/log';
 import type { PlaceDetails, PlacePrediction } from '../../data/self_service/places';
 import { toast } from '../../core/platform/toast';
+import { AlertAsync } from '../../core/view/alert';
 import { clearExpensesChanged } from '../../core/store';
 import { navigationResetAction } from '../../core/ui/forms';
 import { travelAmount, type AllowanceRecord, type ExpenseField, type ExpenseForm, type PlaceField } from './expenseRules';
@@ -57,4 +58,27 @@ export function savedToast(message: unknown): void {
 /** Back to a fresh Expenses screen, alone on the stack. */
 export function backToExpenses(navigation: ResetsStack): void {
   navigation.dispatch(navigationResetAction('Expenses'));
+}
+
+/**
+ * What an add or an update does with the server's answer: a success is said in a toast
+ * and leads back to the list; a refusal keeps the form on screen under an alert whose
+ * title is the screen's own, since the server's message says what to fix.
+ */
+export function answerSavedExpense(
+  reply: { status?: unknown; message?: unknown },
+  refusalTitle: string,
+  navigation: ResetsStack,
+  onScreen: (show: () => void) => boolean,
+): void {
+  if (reply.status === 'success') {
+    savedToast(reply.message);
+    onScreen(() => backToExpenses(navigation));
+    return;
+  }
+  onScreen(() => {
+    void AlertAsync(refusalTitle, typeof reply.message === 'string' ? reply.message : undefined, [{ text: 'OK' }], {
+      cancelable: true,
+    });
+  });
 }

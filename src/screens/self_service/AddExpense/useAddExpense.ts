@@ -14,7 +14,7 @@ import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';
 import { isBillUnreadable, useExpenseAdd } from '../../../data/self_service/expenses';
 import { checkExpense, EMPTY_EXPENSE_FORM, travelAmount, type AllowanceRecord, type PlaceField } from '../expenseRules';
-import { backToExpenses, savedToast, useExpenseForm } from '../useExpenseForm';
+import { answerSavedExpense, useExpenseForm } from '../useExpenseForm';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'AddExpense'>;
 
@@ -70,22 +70,7 @@ export function useAddExpense(navigation: Navigation, allowance: AllowanceRecord
         bill: bill ? { uri: bill.img_uri, filename: bill.filename } : null,
       },
       {
-        onSuccess: (reply) => {
-          if (reply.status === 'success') {
-            savedToast(reply.message);
-            onScreen(() => backToExpenses(navigation));
-            return;
-          }
-          // The server's message says what to fix, so the filled form stays for the user to fix it.
-          onScreen(() => {
-            void AlertAsync(
-              'Expense Submission Error',
-              typeof reply.message === 'string' ? reply.message : undefined,
-              [{ text: 'OK' }],
-              { cancelable: true },
-            );
-          });
-        },
+        onSuccess: (reply) => answerSavedExpense(reply, 'Expense Submission Error', navigation, onScreen),
         onError: (error) => {
           // A picture that cannot be read back means nothing was sent: the form stays as it is.
           if (isBillUnreadable(error)) reportRequestFailure(error.cause, BILL_UNREADABLE);

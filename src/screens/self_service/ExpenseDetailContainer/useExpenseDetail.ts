@@ -10,7 +10,7 @@ import { reportSendFailure } from '../../../data/query/outcome';
 import type { InnerStackParamList } from '../../../data/routes';
 import { useExpenseDelete, useExpenseUpdate } from '../../../data/self_service/expenses';
 import { approvalOf, checkExpense, formOfRecord, type AllowanceRecord, type ExpenseRecord } from '../expenseRules';
-import { backToExpenses, savedToast, useExpenseForm } from '../useExpenseForm';
+import { answerSavedExpense, backToExpenses, useExpenseForm } from '../useExpenseForm';
 
 type Navigation = NativeStackNavigationProp<InnerStackParamList, 'ShowExpenseDetail'>;
 export type EnrouteField = 'enroute1' | 'enroute2';
@@ -60,22 +60,7 @@ export function useExpenseDetail(
     sendUpdate(
       { id: record.id, entry, date: sentDay(date) },
       {
-        onSuccess: (reply) => {
-          if (reply.status === 'success') {
-            savedToast(reply.message);
-            onScreen(() => backToExpenses(navigation));
-            return;
-          }
-          // The changes stay on screen: the server's message says what to fix.
-          onScreen(() => {
-            void AlertAsync(
-              'Expense Updation Error',
-              typeof reply.message === 'string' ? reply.message : undefined,
-              [{ text: 'OK' }],
-              { cancelable: true },
-            );
-          });
-        },
+        onSuccess: (reply) => answerSavedExpense(reply, 'Expense Updation Error', navigation, onScreen),
         onError: (error) => reportSendFailure(error),
       },
     );
