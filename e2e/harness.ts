@@ -447,6 +447,13 @@ export async function assertNotShown(page: Page, text: string | RegExp, settleMs
 /** The shown element with this testID (screens left behind in the stack keep theirs, hidden). */
 export const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 
+/** Clicks the visible element with this testID once it is shown. */
+export async function press(page: Page, testID: string): Promise<void> {
+  const target = visible(page, testID);
+  await target.waitFor({ state: 'visible', timeout: 15_000 });
+  await target.click();
+}
+
 /** Opens the side menu and lets it slide in. */
 export async function openDrawer(page: Page): Promise<void> {
   await button(page, 'Menu').first().click();

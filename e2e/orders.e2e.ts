@@ -15,6 +15,7 @@ import {
   button,
   demoUser,
   openAndSignIn,
+  press,
   pressAlertButton,
   runSession,
   settleDashboard,
@@ -39,12 +40,6 @@ const SHARE_RECORDER = `
 `;
 
 const browser = browserPerFile(FAKE_CAMERA_FLAGS);
-
-async function press(page: Page, testID: string): Promise<void> {
-  const target = visible(page, testID);
-  await target.waitFor({ state: 'visible', timeout: 15_000 });
-  await target.click();
-}
 
 /** Searches the catalogue, then sets the quantity of the product through its dialog. */
 async function orderPieces(page: Page, search: string, productId: number, pieces: string): Promise<void> {

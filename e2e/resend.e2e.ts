@@ -4,13 +4,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { checkInsOf, checkInThroughScreens, DAY_CONTEXT, openCheckOut } from './day';
 import {
   browserPerFile,
   demoUser,
   openAndSignIn,
+  press,
   pressAlertButton,
   runSession,
   settleDashboard,
@@ -27,12 +26,6 @@ const NO_ANSWER = 'No answer from the server. Sending again will not book it twi
 const HELD_MS = 10 * 60_000;
 
 const browser = browserPerFile();
-
-async function press(page: Page, testID: string): Promise<void> {
-  const target = visible(page, testID);
-  await target.waitFor({ state: 'visible', timeout: 15_000 });
-  await target.click();
-}
 
 const ordersOf = (backend: Backend, userId: number) =>
   backend.all<{ id: number; total: number }>('SELECT id, total FROM orders WHERE user_id = ? ORDER BY id', userId);
